@@ -1,0 +1,32 @@
+/**
+ * The text a nested record contributes to a signed text. The service signs such a field
+ * with the same text, so both ends must agree on it; nothing relies on a nested record's
+ * contents being covered by the signature.
+ */
+export const SIGN_NESTED_PLACEHOLDER = '[object Object]'
+
+export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [name: string]: unknown }
+export type ParamRecord = Record<string, unknown>
+
+/** A value is present when it is neither absent, null nor the empty text; 0 and false are present. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** The text a value is written as, in a signed text and in a query. */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (Array.isArray(value)) return value.map(valueText).join(',')
+  return SIGN_NESTED_PLACEHOLDER
+}
+
+/** The sorted "name=value" text that is signed, before "&key=" and the key are appended. */
+export function signedText(record: ParamRecord): string {
+  return Object.keys(record)
+    .filter((name) => name !== 'sign' && isPresent(record[name]))
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((name) => `${name}=${valueText(record[name])}`)
+    .join('&')
+}

@@ -1,0 +1,16 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { resetRootState } from '../src/app/rootState'
+
+beforeEach(() => {
+  localStorage.clear()
+  resetRootState()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+config.global.stubs = {}

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const plugins = [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
+
+export default defineConfig({
+  // Relative addresses: the shells load the page from their own files.
+  base: './',
+  plugins,
+  build: {
+    target: 'es2019',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    projects: [
+      {
+        plugins,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
+          setupFiles: ['./test/setup.ts'],
+          css: false,
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['standin/**/*.test.ts', 'tools/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
