@@ -1,0 +1,16 @@
+/** Column names are snake_case, the wire speaks camelCase. */
+export function camelCase(name: string): string {
+  return name.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase())
+}
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
+}
+
+/** A database row as a wire record: camelCase names, NULL as the empty text. */
+export function wireRecord(row: Record<string, unknown> | undefined): Record<string, any> | null {
+  if (!row) return null
+  const record: Record<string, any> = {}
+  for (const [name, value] of Object.entries(row)) record[camelCase(name)] = value ?? ''
+  return record
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { StandinModule } from './module'
+import { ok } from './reply'
+import { SIGN_REFUSED } from './api'
+import { testStandin } from './testing'
+import {
+  signedDelete,
+  signedEncodedGet,
+  signedFormPost,
+  signedFormPut,
+  signedGet,
+  signedPost,
+  signedQueryPost,
+} from '../../src/service/request'
+import { isSuccess } from '../../src/service/reply'
+
+/** Answers every form with the fields it received. */
+const echo: StandinModule = {
+  name: 'echo',
+  api(api) {
+    api.signed('GET', '/echo/a', (params) => ok(params))
+    api.signed('GET', '/echo/b', (params) => ok(params))
+    api.signed('POST', '/echo/c', (params) => ok(params))
+    api.signed('POST', '/echo/d', (params) => ok(params))
+    api.signed('PUT', '/echo/e', (params) => ok(params))
+    api.signed('DELETE', '/echo/f', (params) => ok(params))
+    api.signed('POST', '/echo/g', (params) => ok(params))
+  },
+}
+
+async function changeOneField(request: Request): Promise<Request> {
+  const url = new URL(request.url)
+  if (url.searchParams.has('phone')) {
+    url.searchParams.set('phone', '13900000000')
+    return new Request(url, { method: request.method, headers: request.headers, body: request.method === 'GET' || request.method === 'DELETE' ? undefined : await request.text() })
+  }
+  const text = await request.text()
+  const changed = text.includes('"phone"')
+    ? text.replace('13800138000', '13900000000')
+    : text.replace('phone=13800138000', 'phone=13900000000')
+  return new Request(url, { method: request.method, headers: request.headers, body: changed })
+}
+
+const record = () => ({
+  phone: '13800138000',
+  name: '王秀英',
+  count: 0,
+  pageNo: '0',
+  flag: true,
+  tags: ['1', '3'],
+  nested: { a: 1 },
+  empty: '',
+})
+
+const forms = [
+  ['A', () => signedGet('/echo/a', { phone: '13800138000', name: '王秀英', pageNo: '0', flag: true })],
+  ['B', () => signedEncodedGet('/echo/b', { phone: '13800138000', name: '王 秀英', pid: '0', empty: '' })],
+  ['C', () => signedPost('/echo/c', record())],
+  ['D', () => signedFormPost('/echo/d', record())],
+  ['E', () => signedFormPut('/echo/e', record())],
+  ['F', () => signedDelete('/echo/f', { phone: '13800138000', id: 'x1' })],
+  ['G', () => signedQueryPost('/echo/g', { phone: '13800138000', loginType: '2' })],
+] as const
+
+describe('signature check', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each(forms)('form %s: passes as the app signs it', async (_form, send) => {
+    const standin = testStandin({ modules: [echo] })
+    standin.installFetch()
+    const reply = await send()
+    expect(isSuccess(reply)).toBe(true)
+    expect(reply?.result.phone).toBe('13800138000')
+  })
+
+  it.each(forms)('form %s: refuses the same request with one field changed', async (_form, send) => {
+    const standin = testStandin({ modules: [echo] })
+    standin.installFetch(changeOneField)
+    const reply = await send()
+    expect(reply).toEqual({ success: 0, message: SIGN_REFUSED, result: null, resultOther: null })
+  })
+
+  it('refuses a request without a signature and gives no data', async () => {
+    const standin = testStandin({ modules: [echo] })
+    const { body } = await standin.call('/korvanis/mobile/api/echo/a?phone=13800138000')
+    expect(body.success).toBe(0)
+    expect(body.message).toBe(SIGN_REFUSED)
+    expect(body.result).toBeNull()
+  })
+})

@@ -1,0 +1,46 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { vi } from 'vitest'
+import { openDatabase } from './db'
+import { createStandin, type StandinOptions } from './server'
+import { projectSettings } from './config'
+import type { StandinModule } from './module'
+
+/** The signing key of the test build, the one the app's signing code reads in tests. */
+export const TEST_KEY = projectSettings('test').VITE_SIGN_KEY ?? ''
+
+/** A stand-in on a fresh in-memory database, for tests. */
+export function testStandin(options: Partial<StandinOptions> & { modules?: StandinModule[] } = {}) {
+  const lines: string[] = []
+  const standin = createStandin({
+    db: openDatabase(':memory:'),
+    key: TEST_KEY,
+    filesDir: join(mkdtempSync(join(tmpdir(), 'standin-test-')), 'files'),
+    testDoors: true,
+    log: (line) => lines.push(line),
+    ...options,
+  })
+  return {
+    ...standin,
+    lines,
+    /** Sends a request to the stand-in as if it stood at the service host. */
+    async call(path: string, init: RequestInit = {}) {
+      const response = await standin.app.fetch(new Request(`http://standin.test${path}`, init))
+      return { status: response.status, body: (await response.json()) as any }
+    },
+    /**
+     * Routes the global fetch into the stand-in, so the app's own request code talks to it.
+     * `tamper` may change a request before it arrives.
+     */
+    installFetch(tamper?: (request: Request) => Request | Promise<Request>) {
+      vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+        const address = new URL(String(input))
+        let request = new Request(`http://standin.test${address.pathname}${address.search}`, init)
+        if (tamper) request = await tamper(request)
+        const app = address.pathname.startsWith('/tol_mqtt_admin') ? standin.mqttApp : standin.app
+        return app.fetch(request)
+      })
+    },
+  }
+}
