@@ -14,6 +14,7 @@ const ANDROID_AGENT =
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results/${process.env.E2E_SLOT ?? 0}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -43,7 +44,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx tsx tools/serve.ts --mode e2e --app dist-e2e',
+      command: `npx tsx tools/serve.ts --mode e2e --app ${process.env.E2E_APP_DIR ?? 'dist-e2e/0/app'} --shell ${process.env.E2E_SHELL_DIR ?? 'dist-e2e/0/shell'}`,
       url: `http://127.0.0.1:${pagePort}/app/`,
       reuseExistingServer: false,
     },

@@ -26,11 +26,15 @@ export function createPageServer(appDir: string, shellDir: string): Hono {
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(PROJECT_ROOT, 'tools/serve.ts')
 if (isMain) {
   const { values } = parseArgs({
-    options: { mode: { type: 'string', default: 'development' }, app: { type: 'string', default: 'dist' } },
+    options: {
+      mode: { type: 'string', default: 'development' },
+      app: { type: 'string', default: 'dist' },
+      shell: { type: 'string', default: 'shell/dist' },
+    },
   })
   const settings = projectSettings(values.mode!)
   const port = Number(settings.SHELL_PORT || 5180)
-  const server = createPageServer(resolve(PROJECT_ROOT, values.app!), resolve(PROJECT_ROOT, 'shell/dist'))
+  const server = createPageServer(resolve(PROJECT_ROOT, values.app!), resolve(PROJECT_ROOT, values.shell!))
   serve({ fetch: server.fetch, port, hostname: '127.0.0.1' }, () =>
     console.log(`[页面] 请打开 http://127.0.0.1:${port}/`),
   )

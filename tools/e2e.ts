@@ -1,0 +1,42 @@
+import { spawnSync } from 'node:child_process'
+import { PROJECT_ROOT } from '../standin/src/config'
+import { findChromium } from './chromium'
+
+/**
+ * Builds the app and the shell for the browser tests, then runs Playwright.
+ * E2E_SLOT (a small number) moves ports and build folders, so that several runs can share a machine.
+ * Arguments are passed on to Playwright (spec files, --grep ...).
+ */
+if (!findChromium()) {
+  console.error(
+    [
+      '找不到 Chromium，浏览器测试无法运行。',
+      "Chromium was not found: the browser tests drive Debian's Chromium and never download one.",
+      'Install it with:  sudo apt-get install -y chromium fonts-noto-cjk',
+      'or point the CHROMIUM_PATH setting at a Chromium executable.',
+    ].join('\n'),
+  )
+  process.exit(1)
+}
+
+const slot = Number(process.env.E2E_SLOT ?? 0)
+const standinPort = 18787 + slot * 10
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  VITE_SERVICE_HOST: `http://127.0.0.1:${standinPort}`,
+  VITE_MQTT_HOST: `http://127.0.0.1:${standinPort + 1}`,
+  STANDIN_PORT: String(standinPort),
+  STANDIN_MQTT_PORT: String(standinPort + 1),
+  SHELL_PORT: String(15180 + slot * 10),
+  E2E_APP_DIR: `dist-e2e/${slot}/app`,
+  E2E_SHELL_DIR: `dist-e2e/${slot}/shell`,
+}
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: PROJECT_ROOT, stdio: 'inherit', env })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', env.E2E_APP_DIR!, '--emptyOutDir', '--logLevel', 'warn'])
+run('npx', ['vite', 'build', '--config', 'shell/vite.config.ts', '--mode', 'e2e', '--outDir', `../${env.E2E_SHELL_DIR}`, '--emptyOutDir', '--logLevel', 'warn'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2)])
