@@ -30,3 +30,17 @@ export function prepareDatabase(ctx: StandinContext, modules: StandinModule[]): 
     })()
   }
 }
+
+/** Empties every table and fills the demo data again, as on a fresh database (browser tests). */
+export function resetDatabase(ctx: StandinContext, modules: StandinModule[]): void {
+  const { db } = ctx
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>
+  db.pragma('foreign_keys = OFF')
+  db.transaction(() => {
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run()
+  })()
+  db.pragma('foreign_keys = ON')
+  prepareDatabase(ctx, modules)
+}

@@ -3,7 +3,7 @@ import { cors } from 'hono/cors'
 import type Database from 'better-sqlite3'
 import { ServiceApi } from './api'
 import { fail } from './reply'
-import { prepareDatabase } from './db'
+import { prepareDatabase, resetDatabase } from './db'
 import { modules as allModules } from './modules/index'
 import type { StandinContext, StandinModule } from './module'
 
@@ -48,6 +48,14 @@ export function createStandin(options: StandinOptions): Standin {
   const app = new Hono()
   // The app's page is served from another origin than the service, as on a phone.
   app.use('*', cors({ origin: (origin) => origin || '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }))
+
+  if (ctx.testDoors) {
+    // Browser tests start each file from the demo data.
+    app.post('/__test__/reset', (c) => {
+      resetDatabase(ctx, modules)
+      return c.json({ success: 1, message: '已重置' })
+    })
+  }
 
   const service = new Hono()
   const third = new Hono()

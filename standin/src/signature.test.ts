@@ -88,3 +88,14 @@ describe('signature check', () => {
     expect(body.result).toBeNull()
   })
 })
+
+describe('test doors', () => {
+  it('reset puts the demo data back, and exists only when the doors are open', async () => {
+    const standin = testStandin()
+    standin.ctx.db.prepare("UPDATE wearer SET name = '改过' WHERE id = 'W1001'").run()
+    expect((await standin.call('/__test__/reset', { method: 'POST' })).body.success).toBe(1)
+    expect(standin.ctx.db.prepare("SELECT name FROM wearer WHERE id = 'W1001'").get()).toEqual({ name: '王秀英' })
+    const closed = testStandin({ testDoors: false })
+    expect((await closed.app.fetch(new Request('http://standin.test/__test__/reset', { method: 'POST' }))).status).toBe(404)
+  })
+})
