@@ -222,8 +222,10 @@ export function createNativeBridge(options: BridgeOptions): NativeBridge {
     // The prompt's answer is not used.
     gpsIsOpen: () => device(() => void call('gpsIsOpen', noArg('gpsIsOpen'), (n) => void prompt(n))),
     bluetoothIsOpen: () => device(() => void call('bluetoothIsOpen', noArg('bluetoothIsOpen'), (n) => void prompt(n))),
+    // The recording's answers come later through startVoiceTalk and voiceTalkFile, never from the prompt.
     startVoiceRecording: () =>
-      testMode ? '2' : call('startVoiceRecording', noArg('startVoiceRecording'), viaPrompt),
-    stopVoiceRecording: () => (testMode ? '' : call('stopVoiceRecording', noArg('stopVoiceRecording'), viaPrompt)),
+      testMode ? '2' : call('startVoiceRecording', noArg('startVoiceRecording'), (n) => void prompt(n)),
+    stopVoiceRecording: () =>
+      testMode ? '' : call('stopVoiceRecording', noArg('stopVoiceRecording'), (n) => void prompt(n)),
   }
 }
