@@ -79,7 +79,7 @@ CREATE TABLE IF NOT EXISTS login_session (
 );
 `
 
-interface DemoWearer {
+export interface DemoWearer {
   id: string
   name: string
   sex: '1' | '2'
@@ -115,7 +115,8 @@ export const DEMO = {
   freeWatches: ['89860321245678902001', '89860321245678902002', '89860321245678902003', '89860123456789012345'],
 } as const
 
-const DEMO_WEARERS: DemoWearer[] = [
+/** The demo wearers, as seeded. */
+export const DEMO_WEARERS: DemoWearer[] = [
   {
     id: 'W1001', name: '王秀英', sex: '2', idCardNumber: '110101194803151526', phone: '13901012345',
     sno: '89860321245678901001', region: ['11', '1101', '110101', '北京市,市辖区,东城区'], ssqAddress: '北京市-市辖区-东城区 ',
