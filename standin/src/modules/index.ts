@@ -1,7 +1,23 @@
 import type { StandinModule } from '../module'
 import { peopleModule } from './people'
 import { settingsModule } from './settings'
+import { dictModule } from './dict'
+import { regionsModule } from './regions'
+import { wearersModule } from './wearers'
+import { mailingModule } from './mailing'
+import { sharesModule } from './shares'
+import { messagesModule } from './messages'
 import { serviceFeeModule } from './serviceFee'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
-export const modules: StandinModule[] = [peopleModule, settingsModule, serviceFeeModule]
+export const modules: StandinModule[] = [
+  peopleModule,
+  settingsModule,
+  serviceFeeModule,
+  dictModule,
+  regionsModule,
+  wearersModule,
+  mailingModule,
+  sharesModule,
+  messagesModule,
+]
