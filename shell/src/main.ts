@@ -1,2 +1,195 @@
+import './style.css'
+import { createLiveGenerator } from './liveMessages'
+import { CALLBACK_LABELS, PAY_CODES } from './operations'
+import { createSimulatedShell, type LogEntry, type ShellConfig, type ShellPlatform, type SimulatedShell } from './shell'
+import { STREAM_WEARERS } from './wearers'
+
 // The simulated shell hosts the app in a frame, as the native shells host their web view.
-export {}
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
+const frame = byId<HTMLIFrameElement>('app-frame')
+const input = (id: string) => byId<HTMLInputElement>(id)
+const checked = (id: string) => input(id).checked
+const value = (id: string) => input(id).value.trim()
+
+const MAX_LOG_ROWS = 300
+const PLATFORM_NAMES: Record<ShellPlatform, string> = { android: 'Android', ios: 'iOS' }
+
+function readConfig(): ShellConfig {
+  return {
+    imei: value('imei'),
+    esimSno: value('esim'),
+    pushToken: value('token'),
+    autoPay: checked('auto-pay'),
+    payCode: byId<HTMLSelectElement>('pay-code').value,
+    autoVoice: checked('auto-voice'),
+    voiceText: value('voice-text'),
+  }
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const clock = (t: Date) => `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+
+function writeLog(entry: LogEntry): void {
+  const body = byId<HTMLTableElement>('log').tBodies[0]
+  const row = body.insertRow(0)
+  row.className = `shell-log__row shell-log__row--${entry.direction}${entry.missed ? ' shell-log__row--missed' : ''}`
+  const label = entry.direction === 'callback' ? CALLBACK_LABELS[entry.operation] : undefined
+  const cells = [
+    clock(entry.time),
+    PLATFORM_NAMES[entry.platform],
+    entry.direction === 'call' ? '应用 → 外壳' : '外壳 → 应用',
+    entry.operation,
+    entry.channel,
+    entry.argument,
+    label ? `${label}：${entry.note}` : entry.note,
+  ]
+  // Arguments come from the app and are shown as text, never as markup.
+  for (const text of cells) row.insertCell().textContent = text
+  while (body.rows.length > MAX_LOG_ROWS) body.deleteRow(-1)
+}
+
+// The platform lives in the shell page's address, so a reload or a test can choose it.
+function platformFromAddress(): ShellPlatform {
+  return new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android'
+}
+
+let shell: SimulatedShell
+
+function frameHash(): string {
+  try {
+    return frame.contentWindow?.location.hash || ''
+  } catch {
+    return ''
+  }
+}
+
+function loadApp(platform: ShellPlatform, hash: string): void {
+  shell = createSimulatedShell({ platform, frameWindow: () => frame.contentWindow, config: readConfig, log: writeLog })
+  const page = window as unknown as { user_app?: unknown; simulatedShell?: SimulatedShell }
+  page.simulatedShell = shell
+  if (platform === 'android') page.user_app = shell.userApp
+  else delete page.user_app
+  frame.src = `/app/?shell=${platform}${hash}`
+}
+
+function choosePlatform(platform: ShellPlatform): void {
+  const address = new URL(location.href)
+  address.searchParams.set('platform', platform)
+  history.replaceState(null, '', address)
+  loadApp(platform, frameHash())
+}
+
+function setUpPlatform(): void {
+  const platform = platformFromAddress()
+  for (const radio of document.querySelectorAll<HTMLInputElement>('input[name="platform"]')) {
+    radio.checked = radio.value === platform
+    radio.addEventListener('change', () => radio.checked && choosePlatform(radio.value as ShellPlatform))
+  }
+  loadApp(platform, location.hash)
+}
+
+function setUpRoute(): void {
+  const route = input('route')
+  frame.addEventListener('load', () => {
+    route.value = frameHash()
+    try {
+      frame.contentWindow?.addEventListener('hashchange', () => (route.value = frameHash()))
+    } catch {
+      // A page of another origin keeps its address to itself.
+    }
+  })
+  byId('route-form').addEventListener('submit', (event) => {
+    event.preventDefault()
+    const hash = route.value.trim().replace(/^#?/, '#')
+    if (frame.contentWindow) frame.contentWindow.location.hash = hash
+  })
+  byId('reload').addEventListener('click', () => loadApp(shell.platform, frameHash()))
+}
+
+const onClick = (id: string, action: () => void) => byId(id).addEventListener('click', action)
+
+function setUpIdentity(): void {
+  onClick('fire-imei', () => shell.fire('imeiSuccessCallBack', value('imei')))
+  onClick('fire-token', () => shell.fire('huaweiToken', value('token')))
+  onClick('fire-esim', () => shell.fire('esimCardSuccessCallBack', value('esim')))
+  onClick('fire-getesim', () => {
+    const { installed, result } = shell.fire('getEsimNo')
+    byId('getesim-answer').textContent = installed ? `返回：“${String(result ?? '')}”` : '应用尚未安装 getEsimNo'
+  })
+}
+
+function setUpLive(): void {
+  const generator = createLiveGenerator(STREAM_WEARERS)
+  const wearerSelect = byId<HTMLSelectElement>('live-wearer')
+  const streamBox = byId('stream-wearers')
+  for (const wearer of STREAM_WEARERS) {
+    const label = `${wearer.name}（${wearer.id}）`
+    wearerSelect.add(new Option(label, wearer.id))
+    const choice = document.createElement('label')
+    const box = Object.assign(document.createElement('input'), { type: 'checkbox', value: wearer.id })
+    box.checked = wearer.id === 'W1001' || wearer.id === 'W1002'
+    choice.append(box, ` ${label}`)
+    streamBox.append(choice)
+  }
+
+  const send = (message: object) => {
+    const asRecord = byId<HTMLSelectElement>('live-form').value === 'record'
+    shell.fire('appToVueMessage', asRecord ? message : JSON.stringify(message))
+  }
+  onClick('fire-live', () => {
+    const kind = document.querySelector<HTMLInputElement>('input[name="live-kind"]:checked')?.value
+    send(generator.message(wearerSelect.value, kind === 'alarm' ? 'alarm' : 'normal'))
+  })
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  const toggle = byId<HTMLButtonElement>('stream-toggle')
+  const status = byId('stream-status')
+  const streamed = () =>
+    [...streamBox.querySelectorAll<HTMLInputElement>('input:checked')].map((box) => box.value)
+  const pushOnce = () => generator.tick(streamed(), checked('stream-alarms')).forEach(send)
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+    toggle.textContent = '开始推送'
+    toggle.setAttribute('aria-pressed', 'false')
+    status.textContent = '未推送'
+  }
+  const start = () => {
+    const seconds = Math.max(1, Number(input('stream-interval').value) || 8)
+    pushOnce()
+    timer = setInterval(pushOnce, seconds * 1000)
+    toggle.textContent = '停止推送'
+    toggle.setAttribute('aria-pressed', 'true')
+    status.textContent = `每 ${seconds} 秒推送一次`
+  }
+  toggle.addEventListener('click', () => (timer === undefined ? start() : stop()))
+  input('stream-interval').addEventListener('change', () => {
+    if (timer !== undefined) {
+      stop()
+      start()
+    }
+  })
+}
+
+function setUpPayment(): void {
+  const codeSelect = byId<HTMLSelectElement>('pay-code')
+  for (const [code, label] of PAY_CODES) codeSelect.add(new Option(`${code} ${label}`, code))
+  codeSelect.value = '7'
+  onClick('fire-pay', () => shell.fire('paySuccessCallBack', codeSelect.value))
+}
+
+function setUpOthers(): void {
+  onClick('fire-share', () => shell.fire('shareSuccessCallBack', { openid: value('share-openid') }))
+  onClick('fire-screen-1', () => shell.fire('isScreenDisplayCallBack', 1))
+  onClick('fire-screen-2', () => shell.fire('isScreenDisplayCallBack', 2))
+  onClick('fire-voice-start', () => shell.fire('startVoiceTalk', '2'))
+  onClick('fire-voice-text', () => shell.fire('voiceTalkFile', value('voice-text')))
+  onClick('log-clear', () => byId<HTMLTableElement>('log').tBodies[0].replaceChildren())
+}
+
+setUpRoute()
+setUpIdentity()
+setUpLive()
+setUpPayment()
+setUpOthers()
+setUpPlatform()

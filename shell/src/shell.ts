@@ -1,0 +1,164 @@
+import { OPERATION_LABELS } from './operations'
+
+export type ShellPlatform = 'android' | 'ios'
+
+/** What a person set in the shell's panel; read each time the shell answers. */
+export interface ShellConfig {
+  imei: string
+  esimSno: string
+  pushToken: string
+  /** Completes every payment by itself. */
+  autoPay: boolean
+  /** The business code used when the paid record carries none. */
+  payCode: string
+  /** Answers a recording with its start and, when stopped, the recognised text. */
+  autoVoice: boolean
+  voiceText: string
+}
+
+export interface LogEntry {
+  time: Date
+  platform: ShellPlatform
+  direction: 'call' | 'callback'
+  operation: string
+  /** How the call travelled: the Android object, an iOS message or an iOS prompt. */
+  channel: string
+  argument: string
+  note: string
+  /** A callback that found nothing installed. */
+  missed?: boolean
+}
+
+export interface ShellOptions {
+  platform: ShellPlatform
+  /** The app's window inside the frame. */
+  frameWindow(): Window | null | undefined
+  config(): ShellConfig
+  log(entry: LogEntry): void
+  /** Delay of the answers a real shell gives later (identity, voice). */
+  answerDelayMs?: number
+  /** Delay between a payment call and its completion, when automatic. */
+  payDelayMs?: number
+}
+
+export interface FireResult {
+  installed: boolean
+  result?: unknown
+}
+
+export const CHANNEL_ANDROID = 'user_app'
+export const CHANNEL_MESSAGE = '脚本消息'
+export const CHANNEL_PROMPT = '提示框'
+
+/** An argument as a person reads it in the log. */
+export function argumentText(argument: unknown): string {
+  if (argument === undefined) return ''
+  if (typeof argument === 'string') return argument
+  try {
+    return JSON.stringify(argument)
+  } catch {
+    return String(argument)
+  }
+}
+
+/** The business code a prepared payment carries, from its record or its JSON text. */
+export function businessCodeOf(payment: unknown): string | undefined {
+  let record = payment
+  if (typeof payment === 'string') {
+    try {
+      record = JSON.parse(payment)
+    } catch {
+      return undefined
+    }
+  }
+  if (!record || typeof record !== 'object') return undefined
+  const code = (record as { entityBusiness?: unknown }).entityBusiness
+  if (typeof code === 'number') return String(code)
+  if (typeof code === 'string' && code.trim() !== '') return code.trim()
+  return undefined
+}
+
+/**
+ * Plays the native shell's part for the app in the frame: receives its calls on the platform's
+ * channels, answers them the way that platform does, and calls the app's global callbacks.
+ */
+export function createSimulatedShell(options: ShellOptions) {
+  const { platform, config, log } = options
+  const answerDelayMs = options.answerDelayMs ?? 400
+  const payDelayMs = options.payDelayMs ?? 1500
+
+  function entry(direction: LogEntry['direction'], operation: string, channel: string, argument: string, note: string, missed?: boolean) {
+    log({ time: new Date(), platform, direction, operation, channel, argument, note, ...(missed ? { missed } : {}) })
+  }
+
+  /** Calls one of the app's global callbacks; one that is not installed yet is logged, never thrown. */
+  function fire(name: string, ...args: unknown[]): FireResult {
+    const shown = args.map(argumentText).join(', ')
+    let target: unknown
+    try {
+      target = (options.frameWindow() as unknown as Record<string, unknown> | null)?.[name]
+    } catch {
+      target = undefined
+    }
+    if (typeof target !== 'function') {
+      entry('callback', name, '回调', shown, '应用尚未安装此回调，未送达', true)
+      return { installed: false }
+    }
+    try {
+      const result = target(...args)
+      entry('callback', name, '回调', shown, result === undefined ? '已送达' : `已送达，返回：${argumentText(result)}`)
+      return { installed: true, result }
+    } catch (error) {
+      entry('callback', name, '回调', shown, `应用处理时出错：${error instanceof Error ? error.message : String(error)}`)
+      return { installed: true }
+    }
+  }
+
+  // A real shell answers on a later turn of the page's event loop, never inside the call.
+  const later = (delay: number, action: () => void) => void setTimeout(action, delay)
+
+  function respond(operation: string, args: unknown[]): void {
+    const c = config()
+    if (platform === 'android') {
+      if (operation === 'getMobileImei') later(answerDelayMs, () => fire('imeiSuccessCallBack', c.imei))
+      if (operation === 'getEsimCardSno') later(answerDelayMs, () => fire('esimCardSuccessCallBack', c.esimSno))
+      if (operation === 'huaweiToken') later(answerDelayMs, () => fire('huaweiToken', c.pushToken))
+    }
+    if ((operation === 'wechatAppPayment' || operation === 'alipayAppPayment') && c.autoPay) {
+      const code = businessCodeOf(args[0]) ?? c.payCode
+      later(payDelayMs, () => fire('paySuccessCallBack', code))
+    }
+    if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, () => fire('startVoiceTalk', '2'))
+    if (c.autoVoice && operation === 'stopVoiceRecording') later(answerDelayMs, () => fire('voiceTalkFile', c.voiceText))
+  }
+
+  const described = (name: string) => OPERATION_LABELS[name] ?? '未知操作'
+
+  /** The Android shell object: one method per operation, each taking text arguments. */
+  const userApp: Record<string, (...args: string[]) => void> = {}
+  for (const name of Object.keys(OPERATION_LABELS)) {
+    userApp[name] = (...args: string[]) => {
+      entry('call', name, CHANNEL_ANDROID, args.map(argumentText).join(', '), described(name))
+      respond(name, args)
+    }
+  }
+
+  function iosMessage(name: string, argument: unknown): void {
+    entry('call', name, CHANNEL_MESSAGE, argumentText(argument), described(name))
+    respond(name, [argument])
+  }
+
+  /** The iOS prompt: identity prompts are answered at once, every other one with the empty text. */
+  function iosPrompt(message: string, defaultText?: string | null): string {
+    const c = config()
+    const answer = message === 'getMobileImei' ? c.imei : message === 'getEsimCardSno' ? c.esimSno : ''
+    const note = answer ? `${described(message)}，回答：${answer}` : described(message)
+    entry('call', message, CHANNEL_PROMPT, defaultText ?? '', note)
+    respond(message, [defaultText])
+    return answer
+  }
+
+  return { platform, userApp, iosMessage, iosPrompt, fire }
+}
+
+export type SimulatedShell = ReturnType<typeof createSimulatedShell>
