@@ -22,7 +22,7 @@ describe('getWearerInfo', () => {
     const service = fakeService()
       .on('GET', '/wearer/getWearerInfo', ok(WEARER, { EsimCard: { sno: '8986' }, ServiceFeeStateMsg: '' }))
       .install()
-    const screen = reactive({ wearerInfo: {}, esimCard: null as unknown })
+    const screen = reactive({ wearerInfo: {}, esimCard: null as Record<string, unknown> | null })
     await getWearerInfo('W1001', screen)
     expect(screen).toEqual({ wearerInfo: WEARER, esimCard: { sno: '8986' } })
     expect(service.lastCall('/wearer/getWearerInfo')?.query.loginUserId).toBe('W1001')

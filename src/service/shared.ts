@@ -55,8 +55,9 @@ export async function getWearerInfoThen(wearerId: string, screen: WearerInfoFoll
 export async function getWearerByOthers(record: ParamRecord, screen: WearerInfoScreen): Promise<void> {
   const reply = await signedGet('/wearer/getWearerByOthers', record)
   if (!reply) return
+  const { message } = reply
   if (!isSuccess(reply)) {
-    toastFunc(reply.message)
+    toastFunc(message)
     return
   }
   if (reply.result !== null && reply.result !== undefined) {
