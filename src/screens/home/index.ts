@@ -1,8 +1,10 @@
 import type { Component } from 'vue'
-import { placeholderScreen, placeholderContainer } from '../../widgets/placeholder'
+import HomeScreen from './HomeScreen.vue'
+import BraceletWearerScreen from './BraceletWearerScreen.vue'
+import FamilyScreen from './FamilyScreen.vue'
 
 export const screens: Record<string, Component> = {
-  indx: placeholderContainer('首页'),
-  braceletWearer: placeholderScreen('本人'),
-  family: placeholderScreen('家属'),
+  indx: HomeScreen,
+  braceletWearer: BraceletWearerScreen,
+  family: FamilyScreen,
 }

@@ -8,6 +8,7 @@ import { mailingModule } from './mailing'
 import { sharesModule } from './shares'
 import { messagesModule } from './messages'
 import { serviceFeeModule } from './serviceFee'
+import { homeModule } from './home'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -20,4 +21,5 @@ export const modules: StandinModule[] = [
   mailingModule,
   sharesModule,
   messagesModule,
+  homeModule,
 ]

@@ -1,0 +1,121 @@
+import DOMPurify from 'dompurify'
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { rootState } from '../../app/rootState'
+import { getItem, setItem, storedLoginUser, storedText, STORAGE_KEYS } from '../../app/store'
+import { toastFunc } from '../../app/toast'
+import type { NativeBridge } from '../../native/bridge'
+import { plainGet, promotionGet, signedEncodedGet, signedGet, signedPost } from '../../service/request'
+import { isSuccess } from '../../service/reply'
+import { isNotBlank } from '../../service/checks'
+import { isNewerVersion } from './version'
+
+export const PUSH_TOKEN = 'push_token'
+export const SHARE_COUNT = 'shareCount'
+export const HOME_GUIDE_CLOSED = 'home_page_showZz'
+export const PROMOTION_DONE = 'submitPromotion_is_first'
+
+const storedLogin = () => ({
+  loginId: storedText(STORAGE_KEYS.ls_login_id),
+  loginType: storedText(STORAGE_KEYS.ls_login_type),
+})
+
+/** The once-a-day warning about the watch service; the day is remembered for this run only. */
+export async function showWarningHint(today: Date = new Date()): Promise<void> {
+  const day = today.getDate()
+  const { loginId, loginType } = storedLogin()
+  if (rootState.homePageBraceletHint === day || !loginId || !loginType) return
+  const reply = await signedGet('/homepage/getHomeHintMsg', { loginId, loginType })
+  if (!isSuccess(reply) || String(reply.result?.showFlag) !== '1') return
+  rootState.homePageBraceletHint = day
+  // The operator writes the hint; it is shown as markup, cleaned of anything active.
+  const content = DOMPurify.sanitize(String(reply.result?.content ?? ''))
+  void showDialog({
+    title: '温馨提醒',
+    message: `<strong class="app-hint-warning">【警告】</strong>${content}`,
+    allowHtml: true,
+    confirmButtonText: '确定',
+  }).catch(() => undefined)
+}
+
+export interface VersionOffer {
+  newVersionNum: string
+  appPath: string
+}
+
+/**
+ * Asks for the newest app version. The shell is asked to download only a newer version with a
+ * package to fetch: an equal or older one, or a blank path, would replace the app for nothing.
+ */
+export async function checkVersion(
+  versionNum: string,
+  natives: NativeBridge,
+  imgUrl: string,
+): Promise<VersionOffer | null> {
+  const reply = await signedEncodedGet('/operation/getAppInfo', { versionNum })
+  if (!isSuccess(reply)) return null
+  const offered = reply.result?.versionNum
+  const path = typeof reply.result?.appPath === 'string' ? reply.result.appPath.trim() : ''
+  const offer = { newVersionNum: String(offered ?? ''), appPath: imgUrl + path }
+  if (path && isNewerVersion(offered, versionNum)) natives.submitDownloadApp(offer.appPath)
+  return offer
+}
+
+/** The current share activity, or null; a refusal shows its message. */
+export async function loadShareActivity(): Promise<Record<string, unknown> | null> {
+  const reply = await plainGet('/activityShare/getCurrActivity')
+  if (!reply) return null
+  const { message } = reply
+  if (!isSuccess(reply)) {
+    toastFunc(message)
+    return null
+  }
+  const result = reply.result
+  return result && typeof result === 'object' && !Array.isArray(result) && Object.keys(result).length > 0
+    ? (result as Record<string, unknown>)
+    : null
+}
+
+/** A stored push token worth keeping: not absent, empty, "null" or "undefined". */
+export function hasPushToken(): boolean {
+  const token = storedText(PUSH_TOKEN)
+  return token !== '' && token !== 'null' && token !== 'undefined'
+}
+
+/** Stores a token from the shell and hands it to the service for the logged-in number. */
+export async function savePushToken(token: unknown): Promise<void> {
+  if (typeof token !== 'string' || token === '') return
+  setItem(PUSH_TOKEN, token)
+  const loginType = storedText(STORAGE_KEYS.ls_login_type)
+  const phone = storedLoginUser().phone
+  if (!loginType || !hasPushToken() || !phone) return
+  await signedPost('/wearer/updateHuaweiToken', { pushToken: token, loginType, phone })
+}
+
+/** The power-strategy notice is due until its button stored a share count. */
+export function powerNoticeDue(): boolean {
+  const count = getItem(SHARE_COUNT)
+  return (Array.isArray(count) && count.length === 0) || count === 0 || count === '0' || count === null
+}
+
+export type PromotionOutcome = 'skipped' | 'reported' | 'refused' | 'unanswered'
+
+/** Reports a new install's IMEI once; `pending` guards against a second report in flight. */
+export async function reportPromotion(imei: string, platform: string, pending: { value: boolean }): Promise<PromotionOutcome> {
+  if (storedText(PROMOTION_DONE) === '1' || pending.value) return 'skipped'
+  pending.value = true
+  const reply = await promotionGet('/promotion/receivePromotion', { bdid: imei, os: platform, sourceFrom: '2', optFlag: '2' })
+  // Without an answer the mark stays, so this run tries no further report.
+  if (!reply) return 'unanswered'
+  pending.value = false
+  const { message } = reply
+  if (isSuccess(reply)) {
+    setItem(PROMOTION_DONE, '1')
+    return 'reported'
+  }
+  toastFunc(message)
+  return 'refused'
+}
+
+/** An IMEI worth storing. */
+export const isUsableImei = (imei: unknown): imei is string => typeof imei === 'string' && isNotBlank(imei)

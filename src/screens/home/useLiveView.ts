@@ -1,0 +1,61 @@
+import { inject, onBeforeUnmount, onMounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { appContext } from '../../app/context'
+import { chooseMapMaker, deferredMap } from './map/chooseMap'
+import { LIVE_MAP_ZOOM, type GeoPoint, type LiveMap, type MapMaker } from './map/liveMap'
+import { markerIcon, type MarkerName } from './marker'
+import { useLiveFeed } from './liveFeed'
+
+/** Where the live views get their map from; tests provide a fake. */
+export const MAP_MAKER: InjectionKey<Promise<MapMaker> | MapMaker> = Symbol('mapMaker')
+
+let chosenMaker: Promise<MapMaker> | null = null
+const defaultMaker = () => (chosenMaker ??= chooseMapMaker())
+
+export const INITIAL_MAP_CENTER: GeoPoint = { lng: 116.391295, lat: 39.906301 }
+
+export interface LiveViewOptions {
+  mapElement: Ref<HTMLElement | null>
+  checkIsWarning(wearerId: string, sex: string): void
+  /** The family view hides the map's attribution. */
+  hideCopyright?: boolean
+}
+
+/** The parts both live views share: the feed, the map with its marker, and the way there. */
+export function useLiveView(options: LiveViewOptions) {
+  const context = appContext()
+  const maker = inject(MAP_MAKER, null) ?? defaultMaker()
+  const mapIcon = ref<MarkerName>('man.png')
+  const mapCenter = shallowRef<GeoPoint>({ ...INITIAL_MAP_CENTER })
+  let map: LiveMap | null = null
+
+  const feed = useLiveFeed({
+    bus: context.$eventBus,
+    checkIsWarning: (id, sex) => options.checkIsWarning(id, sex),
+    placeMarker(position) {
+      const point = { lng: position.lng, lat: position.lat }
+      if (!map) return
+      map.clearOverlays()
+      map.centerAndZoom(point, LIVE_MAP_ZOOM)
+      mapCenter.value = point
+      map.addMarker(point, markerIcon(mapIcon.value), position.address)
+    },
+  })
+
+  onMounted(() => {
+    if (!options.mapElement.value) return
+    map = deferredMap(options.mapElement.value, maker)
+    map.setNormalMapType()
+    map.enableDrag()
+    map.centerAndZoom(mapCenter.value, LIVE_MAP_ZOOM)
+    if (options.hideCopyright) map.hideCopyright()
+  })
+  onBeforeUnmount(() => map?.destroy())
+
+  /** "导 航": the shell's navigation app, to the map centre. */
+  function navigate(): void {
+    const center = mapCenter.value as Partial<GeoPoint>
+    context.$natives.baiduPosition({ lat: center.lat ?? '', lng: center.lng ?? '' })
+  }
+
+  return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate }
+}
