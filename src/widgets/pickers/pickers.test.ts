@@ -38,7 +38,7 @@ describe('single-column pickers', () => {
     { name: 'braceletColor', widget: braceletColor, title: '手表颜色', prompt: '请选择颜色', option: '黑色', event: 'val', payload: '黑色' },
   ])('$name: "确定" shows $option and emits $event with $payload', async ({ widget, title, prompt, option, event, payload }) => {
     dictionaryService()
-    const wrapper = mount(widget as never)
+    const wrapper = mount(widget as any)
     await settle()
     expect(wrapper.find('.van-cell__title').text()).toBe(title)
     expect(cellValue(wrapper)).toBe(prompt)
@@ -89,7 +89,7 @@ describe('single-column pickers', () => {
   ])('$name shows its preset by the text of that value once the list arrives', async ({ widget, prop, value, text }) => {
     let answer: (reply: unknown) => void = () => {}
     fakeService().on('POST', '/dict/select/dictList', (call) => new Promise((resolve) => (answer = () => resolve(ok(DICTS[call.body.dictCode]))))).install()
-    const wrapper = mount(widget as never, { props: { [prop]: value } })
+    const wrapper = mount(widget as any, { props: { [prop]: value } })
     await settle()
     expect(cellValue(wrapper)).not.toBe(text)
     answer(null)
@@ -108,7 +108,7 @@ describe('single-column pickers', () => {
     { rule: 'openingBank takes the list of a refusal', widget: openingBank, texts: ['中国工商银行'] },
   ])('$rule', async ({ widget, texts }) => {
     fakeService().on('POST', '/dict/select/dictList', { ...refused('字典不存在'), result: [{ value: 'ICBC', text: '中国工商银行' }] }).install()
-    const wrapper = mount(widget as never)
+    const wrapper = mount(widget as any)
     await settle()
     await openCell(wrapper)
     expect(columnTexts(wrapper)).toEqual(texts)

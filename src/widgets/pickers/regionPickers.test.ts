@@ -4,6 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { fakeService, ok, type FakeService } from '../../../test/fakeService'
 import { cellValue, columnTexts, openCell, popupOpen, settle, tapConfirm, tapOption } from '../../../test/picker'
 import Sjld from './Sjld.vue'
+import type { RegionAddress } from './regionCascade'
 import street from './street.vue'
 import community from './community.vue'
 
@@ -120,7 +121,7 @@ describe.each([
 ])('$name', ({ widget, title, prompt, preset, parent, other, empty, first, firstCode }) => {
   it('lists the children of its parent with "其它" last, even when there are none', async () => {
     const service = regionService()
-    const wrapper = mount(widget as never, { props: { pidValue: parent } })
+    const wrapper = mount(widget as any, { props: { pidValue: parent } })
     await settle()
     expect(wrapper.find('.van-cell__title').text()).toBe(title)
     expect(cellValue(wrapper)).toBe(prompt)
@@ -140,7 +141,7 @@ describe.each([
 
   it('shows a preset by its name once the list arrives, and emits nothing for it', async () => {
     regionService()
-    const wrapper = mount(widget as never, { props: { pidValue: '', [preset]: '' } })
+    const wrapper = mount(widget as any, { props: { pidValue: '', [preset]: '' } })
     await wrapper.setProps({ pidValue: parent, [preset]: firstCode })
     await settle()
     expect(cellValue(wrapper)).toBe(first)
@@ -149,7 +150,7 @@ describe.each([
 
   it('drops a choice that the list of a new parent does not hold', async () => {
     regionService()
-    const wrapper = mount(widget as never, { props: { pidValue: parent } })
+    const wrapper = mount(widget as any, { props: { pidValue: parent } })
     await settle()
     await openCell(wrapper)
     await tapOption(wrapper, first)
@@ -168,7 +169,7 @@ describe('the address cascade of a form', () => {
     setup(props) {
       const form = props.record as Record<string, string>
       return () => [
-        h(Sjld, { ssqAddress: form.ssqAddress, onReq: (address: Record<string, string>) => Object.assign(form, address) }),
+        h(Sjld, { ssqAddress: form.ssqAddress, onReq: (address: RegionAddress) => Object.assign(form, address) }),
         h(street, { pidValue: form.addrCounty, streetCodeValue: form.streetCode, onVal: (code: string) => (form.streetCode = code) }),
         h(community, { pidValue: form.streetCode, communityCodeValue: form.streetCommunityCode, onVal: (code: string) => (form.streetCommunityCode = code) }),
       ]
