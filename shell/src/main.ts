@@ -29,22 +29,30 @@ function readConfig(): ShellConfig {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const clock = (t: Date) => `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
 
+const ARGUMENT_SHOWN = 240
+
 function writeLog(entry: LogEntry): void {
   const body = byId<HTMLTableElement>('log').tBodies[0]
   const row = body.insertRow(0)
   row.className = `shell-log__row shell-log__row--${entry.direction}${entry.missed ? ' shell-log__row--missed' : ''}`
   const label = entry.direction === 'callback' ? CALLBACK_LABELS[entry.operation] : undefined
-  const cells = [
-    clock(entry.time),
-    PLATFORM_NAMES[entry.platform],
-    entry.direction === 'call' ? '应用 → 外壳' : '外壳 → 应用',
-    entry.operation,
-    entry.channel,
-    entry.argument,
-    label ? `${label}：${entry.note}` : entry.note,
-  ]
-  // Arguments come from the app and are shown as text, never as markup.
-  for (const text of cells) row.insertCell().textContent = text
+  // Everything here comes from the app or the panel and is shown as text, never as markup.
+  const cell = (text: string) => {
+    const td = row.insertCell()
+    td.textContent = text
+    return td
+  }
+  cell(clock(entry.time))
+  cell(PLATFORM_NAMES[entry.platform])
+  cell(entry.direction === 'call' ? '调用' : '回调')
+  const operation = cell(entry.operation)
+  const detail = document.createElement('small')
+  detail.textContent = [entry.channel, label, entry.note].filter(Boolean).join(' · ')
+  operation.append(detail)
+  const argument = cell(
+    entry.argument.length > ARGUMENT_SHOWN ? `${entry.argument.slice(0, ARGUMENT_SHOWN)}…` : entry.argument,
+  )
+  argument.title = entry.argument
   while (body.rows.length > MAX_LOG_ROWS) body.deleteRow(-1)
 }
 

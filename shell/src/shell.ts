@@ -49,6 +49,7 @@ export interface FireResult {
 export const CHANNEL_ANDROID = 'user_app'
 export const CHANNEL_MESSAGE = '脚本消息'
 export const CHANNEL_PROMPT = '提示框'
+export const CHANNEL_CALLBACK = '全局函数'
 
 /** An argument as a person reads it in the log. */
 export function argumentText(argument: unknown): string {
@@ -101,15 +102,15 @@ export function createSimulatedShell(options: ShellOptions) {
       target = undefined
     }
     if (typeof target !== 'function') {
-      entry('callback', name, '回调', shown, '应用尚未安装此回调，未送达', true)
+      entry('callback', name, CHANNEL_CALLBACK, shown, '应用尚未安装此回调，未送达', true)
       return { installed: false }
     }
     try {
       const result = target(...args)
-      entry('callback', name, '回调', shown, result === undefined ? '已送达' : `已送达，返回：${argumentText(result)}`)
+      entry('callback', name, CHANNEL_CALLBACK, shown, result === undefined ? '已送达' : `已送达，返回：${argumentText(result)}`)
       return { installed: true, result }
     } catch (error) {
-      entry('callback', name, '回调', shown, `应用处理时出错：${error instanceof Error ? error.message : String(error)}`)
+      entry('callback', name, CHANNEL_CALLBACK, shown, `应用处理时出错：${error instanceof Error ? error.message : String(error)}`)
       return { installed: true }
     }
   }
