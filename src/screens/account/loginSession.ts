@@ -1,0 +1,27 @@
+import { appContext } from '../../app/context'
+import { STORAGE_KEYS, setItemByLogin, storedText, type LoginUser } from '../../app/store'
+import { openPath } from '../../app/navigation'
+import { isBlank } from '../../service/checks'
+import { landingOf, type LoginDevice } from './loginRules'
+
+export const PUSH_TOKEN_KEY = 'push_token'
+
+export function readLoginDevice(): LoginDevice {
+  return {
+    imei: storedText(STORAGE_KEYS.phone_imei),
+    pushToken: storedText(PUSH_TOKEN_KEY),
+    onDevice: appContext().testLocationFlag === 1,
+  }
+}
+
+/** Asks the shell for a push token when none is stored; the home's callback stores the answer. */
+export function askPushTokenWhenMissing(): void {
+  if (isBlank(storedText(PUSH_TOKEN_KEY))) appContext().$natives.huaweiToken()
+}
+
+/** Stores the session, hands the number to the shell and opens the live view of the login type. */
+export async function completeLogin(user: LoginUser, loginType: '1' | '2', phone: string): Promise<void> {
+  setItemByLogin(user, loginType)
+  appContext().$natives.submitPhone(phone)
+  await openPath(landingOf(loginType))
+}
