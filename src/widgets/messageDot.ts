@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { rootState } from '../app/rootState'
+import { STORAGE_KEYS, setItem, storedLoginUser, storedText } from '../app/store'
+import { openPath } from '../app/navigation'
+import { signedGet } from '../service/request'
+import { isSuccess } from '../service/reply'
+
+/**
+ * The unread-message dot of one header. The root flag is shared: once one header has found
+ * new messages, no header asks again until an envelope is tapped.
+ */
+export function useMessageDot() {
+  const reddotShow = ref(rootState.messageReddotFlag)
+
+  async function check(): Promise<void> {
+    if (rootState.messageReddotFlag === '1') {
+      // Another header found them; this one shows them too rather than keep an old state.
+      reddotShow.value = '1'
+      return
+    }
+    const reply = await signedGet('/message/checkNewRecord', {
+      lastDate: '1970-01-01 00:00:00',
+      phoneImei: storedText(STORAGE_KEYS.phone_imei),
+      loginType: storedText(STORAGE_KEYS.ls_login_type),
+      loginId: storedText(STORAGE_KEYS.ls_login_id),
+      phone: storedLoginUser().phone,
+    })
+    if (!isSuccess(reply)) return
+    setItem(STORAGE_KEYS.ls_msg_find_lastdate, reply.resultOther?.selectData)
+    const flag = Number(reply.result) > 0 ? '1' : '0'
+    rootState.messageReddotFlag = flag
+    reddotShow.value = flag
+  }
+
+  function openMessages(): void {
+    rootState.messageReddotFlag = '0'
+    reddotShow.value = '0'
+    void openPath('/MyMessage')
+  }
+
+  return { reddotShow, check, openMessages }
+}

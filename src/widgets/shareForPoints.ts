@@ -1,0 +1,90 @@
+import { ref } from 'vue'
+import { STORAGE_KEYS, setItem, storedText } from '../app/store'
+import { toastFunc } from '../app/toast'
+import { signedGet } from '../service/request'
+import { isSuccess } from '../service/reply'
+import { saveShareScore } from '../service/shared'
+import { relatedWearerOptions } from './pickers/relatedWearers'
+import type { PickerOption } from './pickers/options'
+
+/** The shell hands the share record over as a record or as its JSON text. */
+export function shareRecordOf(value: unknown): Record<string, unknown> {
+  let record = value
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value)
+    } catch {
+      record = null
+    }
+  }
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
+}
+
+/**
+ * A share reported by the shell earns points for one related wearer: the only one, or the one
+ * chosen in the receiver picker. The first share of the day asks for the share-points tip.
+ */
+export function useShareForPoints(showShareTip: () => void) {
+  const relatedWearers = ref<PickerOption[]>([])
+  const shareInfo = ref<Record<string, unknown>>({})
+  const shareCount = ref<number | ''>('')
+  const gainScoreWearerId = ref('')
+  const gainScoreWearerName = ref('')
+  const pickerOpen = ref(false)
+
+  async function loadRelatedWearers(): Promise<void> {
+    const list = await relatedWearerOptions()
+    if (list) relatedWearers.value = list
+  }
+
+  function forgetRelatedWearers(): void {
+    relatedWearers.value = []
+  }
+
+  function report(receiver: PickerOption): void {
+    const count = Number(shareCount.value) || 0
+    gainScoreWearerId.value = receiver.value
+    gainScoreWearerName.value = receiver.text
+    setItem('shareCount', count + 1)
+    void saveShareScore(receiver.value, shareInfo.value)
+    if (count === 0) {
+      showShareTip()
+      shareCount.value = 1
+    }
+  }
+
+  async function onShared(record: unknown): Promise<void> {
+    shareInfo.value = shareRecordOf(record)
+    const reply = await signedGet('/wearer/isHasShared', {
+      loginUserId: storedText(STORAGE_KEYS.ls_login_id),
+      loginUserType: storedText(STORAGE_KEYS.ls_login_type),
+      scoreNum: 100,
+    })
+    if (!isSuccess(reply)) return
+    if (!relatedWearers.value.length) {
+      toastFunc('无关联佩戴者')
+      return
+    }
+    shareCount.value = Number(reply.result) || 0
+    if (relatedWearers.value.length === 1) report(relatedWearers.value[0])
+    else pickerOpen.value = true
+  }
+
+  function confirmReceiver(receiver: PickerOption | undefined): void {
+    if (!receiver) return
+    pickerOpen.value = false
+    report(receiver)
+  }
+
+  return {
+    relatedWearers,
+    shareCount,
+    gainScoreWearerId,
+    gainScoreWearerName,
+    pickerOpen,
+    loadRelatedWearers,
+    forgetRelatedWearers,
+    onShared,
+    confirmReceiver,
+  }
+}
