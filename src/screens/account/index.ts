@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { placeholderScreen, placeholderContainer } from '../../widgets/placeholder'
+import EssentialScreen from './EssentialScreen.vue'
 import LoginScreen from './LoginScreen.vue'
 import OneselfLoginScreen from './OneselfLoginScreen.vue'
 import FamilyLoginScreen from './FamilyLoginScreen.vue'
@@ -11,6 +12,6 @@ export const screens: Record<string, Component> = {
   login: LoginScreen,
   oneself: OneselfLoginScreen,
   familymember: FamilyLoginScreen,
-  Essential: placeholderScreen('佩戴者基本信息'),
+  Essential: EssentialScreen,
   braceletUnBinding: placeholderScreen('佩戴者解绑'),
 }
