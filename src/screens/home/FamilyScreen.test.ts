@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { fakeService, ok } from '../../../test/fakeService'
+import { openApp, settle } from '../../../test/homeApp'
+import { getItem, setItem, setItemByLogin } from '../../app/store'
+import { nativeCallback } from '../../native/callbacks'
+import { MARKER_PICTURES } from './marker'
+
+const RELATED = [
+  { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2' },
+  { id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' },
+]
+
+function service(identity = { checkWearer: false, checkRelation: true }) {
+  return fakeService()
+    .on('GET', '/homepage/getWearerRelationList', ok(RELATED, identity))
+    .on('GET', '/homepage/sendGpsThread', ok())
+    .install()
+}
+
+const chips = () => [...document.querySelectorAll<HTMLElement>('[data-test="family-chip"]')]
+const chip = (name: string) => chips().find((el) => el.textContent?.includes(name))!
+const selectedName = () => chips().find((el) => el.getAttribute('aria-selected') === 'true')?.textContent?.trim()
+const hasDot = (el: Element | null | undefined) => !!el?.querySelector('.van-badge--dot')
+const callBox = () => document.querySelector<HTMLElement>('.app-call-box')
+const callBoxOpen = () => !!callBox() && callBox()!.style.display !== 'none'
+
+beforeEach(() => {
+  closeToast(true)
+  setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
+  setItem('agreementHint', '1')
+  setItem('home_page_showZz', true)
+  setItem('shareCount', 1)
+  vi.useFakeTimers()
+})
+
+describe('the family view', () => {
+  it.each([
+    { stored: 'W1002', selected: '李德明' },
+    { stored: 'W9999', selected: '王秀英' },
+    { stored: undefined, selected: '王秀英' },
+  ])('with last_click_family_id $stored it shows $selected', async ({ stored, selected }) => {
+    if (stored) setItem('last_click_family_id', stored)
+    const fake = service()
+    await openApp('/indx/family')
+    expect(chips().map((el) => el.textContent?.trim())).toEqual(['王秀英', '李德明'])
+    expect(selectedName()).toBe(selected)
+    const id = RELATED.find((w) => w.name === selected)!.id
+    expect(fake.lastCall('/homepage/sendGpsThread')?.query.wearerId).toBe(id)
+    expect(fake.lastCall('/homepage/getWearerRelationList')?.query).toMatchObject({ loginId: 'R2001', loginType: '2', relationFlag: '1' })
+    expect(getItem('last_click_family_id')).toBe(id)
+    expect(callBoxOpen()).toBe(false)
+  })
+
+  it('marks a stored alarm on its chip; a tap opens the call box and clears the alarm', async () => {
+    setItem('isAlarmFlag_relation', true)
+    setItem('isAlarmFlag_relation_W1002', true)
+    service()
+    const { shell } = await openApp('/indx/family')
+    expect(hasDot(chip('李德明'))).toBe(true)
+    expect(hasDot(chip('王秀英'))).toBe(false)
+    expect(hasDot(document.querySelector('[data-test="dot-family"]'))).toBe(true)
+
+    chip('李德明').click()
+    await settle(50)
+    expect(callBoxOpen()).toBe(true)
+    expect(callBox()!.textContent).toContain('是否拨打 李德明 的电话:')
+    expect(callBox()!.querySelector('a')!.getAttribute('href')).toBe('tel:13901016789')
+    expect(hasDot(chip('李德明'))).toBe(false)
+    expect(hasDot(document.querySelector('[data-test="dot-family"]'))).toBe(false)
+    expect(getItem('isAlarmFlag_relation_W1002')).toBe(false)
+    expect(getItem('isAlarmFlag_relation')).toBe(false)
+    expect(shell.callsOf('stopWarning').length).toBeGreaterThan(0)
+
+    callBox()!.querySelector<HTMLElement>('.app-call-box__close')!.click()
+    await settle(400)
+    expect(callBoxOpen()).toBe(false)
+  })
+
+  it('keeps the family dot while another chip still holds an alarm', async () => {
+    setItem('isAlarmFlag_relation', true)
+    setItem('isAlarmFlag_relation_W1001', true)
+    setItem('isAlarmFlag_relation_W1002', true)
+    setItem('last_click_family_id', 'W1002')
+    service()
+    await openApp('/indx/family')
+    chip('李德明').click()
+    await settle(50)
+    expect(hasDot(chip('王秀英'))).toBe(true)
+    expect(getItem('isAlarmFlag_relation')).toBe(true)
+    expect(hasDot(document.querySelector('[data-test="dot-family"]'))).toBe(true)
+  })
+
+  it('cycles through a message of the shown wearer with the right marker', async () => {
+    setItem('last_click_family_id', 'W1001')
+    service()
+    const { map } = await openApp('/indx/family')
+    const readings = ['71', '74', '77'].map((heartRate, i) => ({
+      heartRate,
+      bloodPreLow: '76',
+      bloodPreTall: '128',
+      stepNumber: String(1500 + i * 20),
+      electricQuantity: String(66 - i),
+    }))
+    nativeCallback('appToVueMessage')!(
+      JSON.stringify({
+        data: {
+          wearerId: 'W1001', msgTypeCode: '0', isAlarmFlag: false, sex: '2', braceletState: '1',
+          addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院3号楼' },
+          msgContent: readings,
+        },
+      }),
+    )
+    await settle()
+    const heart = () => document.querySelector('[data-test="heart"]')!.textContent
+    expect(heart()).toContain('71')
+    expect(document.querySelector('[data-test="battery"]')!.textContent).toBe('手表电量：64%')
+    expect(document.querySelector('[data-test="state"]')!.textContent).toBe('手表状态：佩戴中')
+    expect(document.querySelector('[data-test="address"]')!.textContent).toBe('位置信息： 北京市东城区多福巷12号院3号楼')
+    await settle(6000)
+    expect(heart()).toContain('74')
+    await settle(6000)
+    expect(heart()).toContain('77')
+    expect(map.callsOf('addMarker').map(([, icon]) => (icon as { url: string }).url)).toEqual(
+      Array(3).fill(MARKER_PICTURES['woman.png']),
+    )
+    expect(map.callsOf('hideCopyright')).toHaveLength(1)
+  })
+
+  it('sends a login without relations back to the own view', async () => {
+    setItem('isAlarmFlag_relation', true)
+    service({ checkWearer: true, checkRelation: false })
+    const { router } = await openApp('/indx/family')
+    expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
+    expect(getItem('isAlarmFlag_relation')).toBe(false)
+    expect(getItem('loginUserIdentity')).toEqual({ checkWearer: true, checkRelation: false })
+  })
+})

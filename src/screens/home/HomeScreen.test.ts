@@ -1,0 +1,225 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { fakeService, ok, refused } from '../../../test/fakeService'
+import { openApp, settle, shows, tapButton, toastText } from '../../../test/homeApp'
+import { getItem, setItem, setItemByLogin } from '../../app/store'
+import { settings } from '../../app/settings'
+import { nativeCallback } from '../../native/callbacks'
+import { MARKER_PICTURES } from './marker'
+
+const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2', sno: '89860321245678901001' }
+const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
+
+function service() {
+  return fakeService()
+    .on('GET', '/homepage/getWearerBodyInfo', (call) =>
+      call.query.loginType === '1' ? ok(null, { checkWearer: true, checkRelation: true }) : refused('您还不是手表佩戴者'),
+    )
+    .on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: false, checkRelation: true }))
+    .on('GET', '/operation/getAppInfo', ok({ versionNum: '2.1.1.8', appPath: 'app/lanheyou-2.1.1.8.apk' }))
+    .on('GET', '/activityShare/getCurrActivity', ok({ everyTimesScore: 10 }))
+    .install()
+}
+
+function consented(extra: Record<string, unknown> = {}) {
+  setItem('agreementHint', '1')
+  setItem('home_page_showZz', true)
+  setItem('shareCount', 1)
+  for (const [key, value] of Object.entries(extra)) setItem(key, value)
+}
+
+beforeEach(() => {
+  // The UI kit keeps its toast across tests; each test starts without one.
+  closeToast(true)
+  vi.useFakeTimers()
+})
+
+describe('consent and the usage guide', () => {
+  it.each([
+    ['a first start', () => undefined],
+    ['a logged-in first start', () => setItemByLogin(WEARER, '1')],
+  ])('on %s the privacy box shows, and "同意" shows the guide and stores the consent', async (_label, arrange) => {
+    arrange()
+    setItem('shareCount', 1)
+    service()
+    const { shell } = await openApp('/indx/braceletWearer')
+    expect(shows('[data-test="privacy-box"]')).toBe(true)
+    expect(document.body.textContent).toContain('服务协议和隐私政策')
+    await tapButton('同意')
+    expect(getItem('agreementHint')).toBe('1')
+    expect(shell.callsOf('privacyPolicySwitch')).toEqual([['0']])
+    expect(shows('[data-test="usage-guide"]')).toBe(true)
+  })
+
+  it('"拒绝使用" tells the shell and ends the app', async () => {
+    service()
+    const { shell } = await openApp('/indx/braceletWearer')
+    await tapButton('拒绝使用')
+    expect(shell.callsOf('privacyPolicySwitch')).toEqual([['1']])
+    expect(shell.callsOf('quitProcedure')).toHaveLength(1)
+    expect(shows('[data-test="usage-guide"]')).toBe(false)
+    expect(getItem('agreementHint')).toEqual([])
+  })
+
+  it('shows the guide to a consenting visitor until its button is tapped once', async () => {
+    setItem('agreementHint', '1')
+    service()
+    const { router } = await openApp('/indx/braceletWearer')
+    expect(shows('[data-test="privacy-box"]')).toBe(false)
+    expect(shows('[data-test="usage-guide"]')).toBe(true)
+    await router.push('/indx/family')
+    await settle()
+    expect(shows('[data-test="usage-guide"]')).toBe(true)
+    await tapButton('我知道了')
+    expect(getItem('home_page_showZz')).toBe(true)
+    await router.push('/indx/braceletWearer')
+    await settle(50)
+    expect(shows('[data-test="usage-guide"]')).toBe(false)
+  })
+})
+
+describe('the power-strategy notice', () => {
+  it('shows on Android on every activation until its button is tapped', async () => {
+    setItemByLogin(WEARER, '1')
+    consented({ shareCount: 0 })
+    service()
+    const { router, shell } = await openApp('/indx/braceletWearer')
+    expect(shows('[data-test="power-notice"]')).toBe(true)
+    expect(document.body.textContent).toContain('为确保APP持续运行，避免定位偏差，请佩戴者完成以下操作：')
+    await router.push('/Mine')
+    await router.push('/indx/braceletWearer')
+    await settle()
+    expect(shows('[data-test="power-notice"]')).toBe(true)
+    await tapButton('我知道了')
+    expect(shell.callsOf('openPowerStrategy')).toHaveLength(1)
+    expect(getItem('shareCount')).toBe(1)
+    expect(shows('[data-test="power-notice"]')).toBe(false)
+  })
+
+  it('is never drawn on iOS', async () => {
+    setItemByLogin(WEARER, '1')
+    consented({ shareCount: 0 })
+    service()
+    await openApp('/indx/braceletWearer', { platform: 'ios' })
+    expect(document.querySelector('[data-test="power-notice"]')).toBeNull()
+  })
+})
+
+describe('the switch check', () => {
+  it.each([
+    {
+      label: 'a family login tapping 本人 without a watch',
+      login: () => setItemByLogin(FAMILY, '2'),
+      start: '/indx/family',
+      identity: { checkWearer: false, checkRelation: true },
+      tap: 'switch-self',
+      flag: 'isAlarmFlag_self',
+      toast: '对不起，您不是“岚禾佑”手表佩戴者，请点击“我的--购买手表”，注册后方可使用！',
+      lands: '/indx/family',
+    },
+    {
+      label: 'a wearer tapping 家属 without relations',
+      login: () => setItemByLogin(WEARER, '1'),
+      start: '/indx/braceletWearer',
+      identity: { checkWearer: true, checkRelation: false },
+      tap: 'switch-family',
+      flag: 'isAlarmFlag_relation',
+      toast: '对不起，您不是佩戴者家属，请确认与佩戴者信息进行绑定后，方可查询！',
+      lands: '/indx/braceletWearer',
+    },
+  ])('$label gets the toast for 5 seconds and the other view', async ({ login, start, identity, tap, flag, toast, lands }) => {
+    login()
+    consented({ [flag]: true })
+    service()
+    const { router, shell } = await openApp(start)
+    setItem('loginUserIdentity', identity)
+    document.querySelector<HTMLElement>(`[data-test="${tap}"]`)!.click()
+    await settle()
+    expect(toastText()).toBe(toast)
+    expect(getItem(flag)).toBe(false)
+    expect(shell.callsOf('stopWarning').length).toBeGreaterThan(0)
+    expect(router.currentRoute.value.path).toBe(lands)
+    await settle(4900)
+    expect(toastText()).toBe(toast)
+    await settle(200)
+    expect(toastText()).toBe('')
+  })
+})
+
+describe('the version check', () => {
+  it.each([
+    { offered: '2.1.1.10', path: 'app/lanheyou-2.1.1.10.apk', download: true },
+    { offered: '2.1.1.8', path: 'app/lanheyou-2.1.1.8.apk', download: false },
+    { offered: '2.0.9', path: 'app/lanheyou-2.0.9.apk', download: false },
+    { offered: '2.2', path: '', download: false },
+  ])('offered $offered at "$path": download $download', async ({ offered, path, download }) => {
+    consented()
+    service().on('GET', '/operation/getAppInfo', ok({ versionNum: offered, appPath: path }))
+    const { shell } = await openApp('/indx/braceletWearer')
+    expect(shell.callsOf('submitDownloadApp')).toEqual(download ? [[settings.imgUrl + path]] : [])
+  })
+
+  it('sends our own version', async () => {
+    consented()
+    const fake = service()
+    await openApp('/indx/braceletWearer')
+    expect(fake.lastCall('/operation/getAppInfo')?.query.versionNum).toBe('2.1.1.8')
+  })
+})
+
+describe('live messages on the own view', () => {
+  const alarm = {
+    data: {
+      wearerId: 'W1001',
+      msgTypeCode: '1',
+      isAlarmFlag: true,
+      sex: '2',
+      braceletState: '1',
+      addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院' },
+      msgContent: [{ heartRate: '136', bloodPreLow: '88', bloodPreTall: '158', stepNumber: '2301', electricQuantity: '64' }],
+    },
+  }
+
+  it("an alarm for the logged-in wearer raises the 本人 dot and puts the woman's warning marker on her position", async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    service()
+    const { map } = await openApp('/indx/braceletWearer')
+    nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
+    await settle()
+    expect(getItem('isAlarmFlag_self')).toBe(true)
+    expect(document.querySelector('[data-test="dot-self"] .van-badge--dot')).not.toBeNull()
+    expect(document.querySelector('[data-test="dot-family"] .van-badge--dot')).toBeNull()
+    expect(document.querySelector('[data-test="heart"]')!.textContent).toContain('136')
+    const [point, icon] = map.callsOf('addMarker').at(-1)!
+    expect(point).toEqual({ lng: 116.416357, lat: 39.928353 })
+    expect(icon).toMatchObject({ url: MARKER_PICTURES['woman-warning.png'], width: 50, height: 64, anchorX: 25, anchorY: 64 })
+    expect(map.callsOf('centerAndZoom').at(-1)).toEqual([{ lng: 116.416357, lat: 39.928353 }, 15])
+  })
+
+  it('the screen-display callback with 2 reloads the view shown; with 1 it does nothing', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    const fake = service()
+    await openApp('/indx/braceletWearer')
+    await settle(1000)
+    const loads = () => fake.callsTo('/homepage/getWearerBodyInfo').length
+    expect(loads()).toBe(1)
+    nativeCallback('isScreenDisplayCallBack')!(1)
+    await settle()
+    expect(loads()).toBe(1)
+    nativeCallback('isScreenDisplayCallBack')!(2)
+    await settle()
+    expect(loads()).toBe(2)
+  })
+
+  it('sends a family login whose own view fails its load to the family view', async () => {
+    setItemByLogin(FAMILY, '2')
+    consented({ isAlarmFlag_self: true })
+    service()
+    const { router } = await openApp('/indx/braceletWearer')
+    await settle(1000)
+    expect(router.currentRoute.value.path).toBe('/indx/family')
+    expect(getItem('isAlarmFlag_self')).toBe(false)
+  })
+})
