@@ -92,11 +92,12 @@ export function useCodeCountdown() {
     try {
       const reply = await signedGet(path, record)
       if (!reply) return
+      const message = reply.message
       if (isSuccess(reply)) {
         if (!options.countBeforeSending) start()
         if (!options.silent) toastFunc(CODE_SENT_TOAST)
       } else if (!options.silent) {
-        toastFunc(reply.message)
+        toastFunc(message)
       }
     } finally {
       pending.value = false
