@@ -119,7 +119,7 @@ test.describe('the app inside the simulated shell', () => {
     ['android', 'user_app'],
     ['ios', '脚本消息'],
   ] as const) {
-    test.fixme(`on ${platform}, the home's calls reach the shell's log with their arguments`, async ({ page }) => {
+    test(`on ${platform}, the home's calls reach the shell's log with their arguments`, async ({ page }) => {
       await storeWearerLogin(page)
       await openShell(page, platform)
       const row = logRows(page, 'submitPhone').first()
@@ -128,8 +128,9 @@ test.describe('the app inside the simulated shell', () => {
       await expect(logRows(page, 'getMobileImei').first()).toContainText(platform === 'android' ? 'user_app' : '提示框')
     })
 
-    test.fixme(`on ${platform}, the IMEI set in the shell reaches the app`, async ({ page }) => {
+    test(`on ${platform}, the IMEI set in the shell reaches the app`, async ({ page }) => {
       await openShell(page, platform)
+      await expect.poll(() => storedValue(page, 'phoneImei')).toBe('"868120304512347"')
       await page.getByLabel('手机 IMEI').fill('867530912345678')
       await page.evaluate(() => localStorage.removeItem('phoneImei'))
       await page.getByRole('button', { name: '重新载入' }).click()
@@ -138,20 +139,20 @@ test.describe('the app inside the simulated shell', () => {
     })
   }
 
-  test.fixme('the Android push token reaches the app through the huaweiToken callback', async ({ page }) => {
+  test('the Android push token reaches the app through the huaweiToken callback', async ({ page }) => {
     await openShell(page, 'android')
     await expect.poll(() => storedValue(page, 'push_token')).toBe('"0866419000000001300004152900CN01"')
     await expect(logRows(page, 'huaweiToken').first()).toContainText('已送达')
   })
 
-  test.fixme('getEsimNo fired from the shell is answered by the home with the wearer’s watch', async ({ page }) => {
+  test('getEsimNo fired from the shell is answered by the home with the wearer’s watch', async ({ page }) => {
     await storeWearerLogin(page)
     await openShell(page, 'android', '#/indx/braceletWearer')
     await page.getByRole('button', { name: '读取应用的 eSIM 号' }).click()
     await expect(page.getByRole('status', { name: '读取结果' })).toHaveText(`返回：“${WEARER.sno}”`)
   })
 
-  test.fixme('a live message fired from the shell shows on the wearer’s own view', async ({ page }) => {
+  test('a live message fired from the shell shows on the wearer’s own view', async ({ page }) => {
     await storeWearerLogin(page)
     const frame = await openShell(page, 'android', '#/indx/braceletWearer')
     await page.getByLabel('佩戴人').selectOption(WEARER.id)

@@ -29,7 +29,7 @@ function readConfig(): ShellConfig {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const clock = (t: Date) => `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
 
-const ARGUMENT_SHOWN = 240
+const ARGUMENT_SHOWN = 160
 
 function writeLog(entry: LogEntry): void {
   const body = byId<HTMLTableElement>('log').tBodies[0]
@@ -73,11 +73,23 @@ function frameHash(): string {
 
 function loadApp(platform: ShellPlatform, hash: string): void {
   shell = createSimulatedShell({ platform, frameWindow: () => frame.contentWindow, config: readConfig, log: writeLog })
-  const page = window as unknown as { user_app?: unknown; simulatedShell?: SimulatedShell }
-  page.simulatedShell = shell
-  if (platform === 'android') page.user_app = shell.userApp
-  else delete page.user_app
-  frame.src = `/app/?shell=${platform}${hash}`
+  const shellPage = window as unknown as { user_app?: unknown; simulatedShell?: SimulatedShell }
+  shellPage.simulatedShell = shell
+  if (platform === 'android') shellPage.user_app = shell.userApp
+  else delete shellPage.user_app
+  const page = `/app/?shell=${platform}`
+  // The same address with another fragment would only move within the page, not load it again.
+  if (frameAddress() === page) frame.contentWindow!.location.reload()
+  else frame.src = `${page}${hash}`
+}
+
+function frameAddress(): string {
+  try {
+    const current = frame.contentWindow?.location
+    return current ? current.pathname + current.search : ''
+  } catch {
+    return ''
+  }
 }
 
 function choosePlatform(platform: ShellPlatform): void {

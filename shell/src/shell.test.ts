@@ -41,6 +41,17 @@ describe('the simulated Android shell', () => {
     expect(handler).toHaveBeenCalledExactlyOnceWith(answer)
   })
 
+  it('drops an answer when the page that asked has been reloaded since', async () => {
+    const { shell, app, log } = shellOn('android')
+    app.document = { title: 'first load' }
+    shell.userApp.getMobileImei('0')
+    const handler = vi.fn()
+    Object.assign(app, { document: { title: 'reloaded' }, imeiSuccessCallBack: handler })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(handler).not.toHaveBeenCalled()
+    expect(log.at(-1)).toMatchObject({ operation: 'imeiSuccessCallBack', missed: true })
+  })
+
   it('logs each call with its text arguments', () => {
     const { shell, log } = shellOn('android')
     shell.userApp.h5OpenWxFunc('gh_0123abcd', 'pages/index/index')

@@ -115,22 +115,35 @@ export function createSimulatedShell(options: ShellOptions) {
     }
   }
 
-  // A real shell answers on a later turn of the page's event loop, never inside the call.
-  const later = (delay: number, action: () => void) => void setTimeout(action, delay)
+  function pageNow(): Document | undefined {
+    try {
+      return options.frameWindow()?.document
+    } catch {
+      return undefined
+    }
+  }
 
   function respond(operation: string, args: unknown[]): void {
     const c = config()
+    // A real shell answers on a later turn of the page's event loop, never inside the call; an
+    // answer meant for a page that has been reloaded since would land on the wrong app.
+    const askedBy = pageNow()
+    const later = (delay: number, name: string, ...answer: unknown[]) =>
+      void setTimeout(() => {
+        if (pageNow() === askedBy) fire(name, ...answer)
+        else entry('callback', name, CHANNEL_CALLBACK, answer.map(argumentText).join(', '), '页面已重新载入，未送达', true)
+      }, delay)
     if (platform === 'android') {
-      if (operation === 'getMobileImei') later(answerDelayMs, () => fire('imeiSuccessCallBack', c.imei))
-      if (operation === 'getEsimCardSno') later(answerDelayMs, () => fire('esimCardSuccessCallBack', c.esimSno))
-      if (operation === 'huaweiToken') later(answerDelayMs, () => fire('huaweiToken', c.pushToken))
+      if (operation === 'getMobileImei') later(answerDelayMs, 'imeiSuccessCallBack', c.imei)
+      if (operation === 'getEsimCardSno') later(answerDelayMs, 'esimCardSuccessCallBack', c.esimSno)
+      if (operation === 'huaweiToken') later(answerDelayMs, 'huaweiToken', c.pushToken)
     }
     if ((operation === 'wechatAppPayment' || operation === 'alipayAppPayment') && c.autoPay) {
       const code = businessCodeOf(args[0]) ?? c.payCode
-      later(payDelayMs, () => fire('paySuccessCallBack', code))
+      later(payDelayMs, 'paySuccessCallBack', code)
     }
-    if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, () => fire('startVoiceTalk', '2'))
-    if (c.autoVoice && operation === 'stopVoiceRecording') later(answerDelayMs, () => fire('voiceTalkFile', c.voiceText))
+    if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, 'startVoiceTalk', '2')
+    if (c.autoVoice && operation === 'stopVoiceRecording') later(answerDelayMs, 'voiceTalkFile', c.voiceText)
   }
 
   const described = (name: string) => OPERATION_LABELS[name] ?? '未知操作'
