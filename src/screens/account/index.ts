@@ -1,17 +1,20 @@
 import type { Component } from 'vue'
-import { placeholderScreen, placeholderContainer } from '../../widgets/placeholder'
 import EssentialScreen from './EssentialScreen.vue'
 import LoginScreen from './LoginScreen.vue'
 import OneselfLoginScreen from './OneselfLoginScreen.vue'
 import FamilyLoginScreen from './FamilyLoginScreen.vue'
+import MineScreen from './MineScreen.vue'
+import OwnPageScreen from './OwnPageScreen.vue'
+import FamilyPageScreen from './FamilyPageScreen.vue'
+import UnbindingScreen from './UnbindingScreen.vue'
 
 export const screens: Record<string, Component> = {
-  Mine: placeholderContainer('我的'),
-  adom: placeholderScreen('本人'),
-  emergency: placeholderScreen('家属'),
+  Mine: MineScreen,
+  adom: OwnPageScreen,
+  emergency: FamilyPageScreen,
   login: LoginScreen,
   oneself: OneselfLoginScreen,
   familymember: FamilyLoginScreen,
   Essential: EssentialScreen,
-  braceletUnBinding: placeholderScreen('佩戴者解绑'),
+  braceletUnBinding: UnbindingScreen,
 }

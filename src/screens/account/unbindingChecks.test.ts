@@ -41,12 +41,4 @@ describe('code request checks', () => {
   ])('answers "$phone" in order', ({ phone, refusal }) => {
     expect(codeRequestRefusal(phone, owner)).toEqual(refusal)
   })
-
-  it('checks the format of the wearer’s own number last and empties the field', () => {
-    const malformed = '12901012345'
-    expect(codeRequestRefusal(malformed, { routePhone: malformed, loginPhone: malformed })).toEqual({
-      toast: '手机号格式错误,请重新输入',
-      clearPhone: true,
-    })
-  })
 })

@@ -1,4 +1,5 @@
-import { isBlank, isMobileNumber } from '../../service/checks'
+import { isBlank } from '../../service/checks'
+import type { CodeRequestRefusal } from '../../widgets/useCodeCountdown'
 
 /** The one number allowed to unbind: it must be the wearer's on the route and in the stored login. */
 export interface UnbindingOwner {
@@ -12,13 +13,10 @@ function isOwnersNumber(phone: string, owner: UnbindingOwner): boolean {
   return phone === owner.routePhone && phone === owner.loginPhone
 }
 
-export type CodeRequestRefusal = { toast: string; clearPhone?: boolean }
-
-/** The checks before an SMS code is asked for, in their order. */
+/** The checks before an SMS code is asked for; the code link checks the number's format after them. */
 export function codeRequestRefusal(phone: string, owner: UnbindingOwner): CodeRequestRefusal | null {
   if (isBlank(phone)) return { toast: '请输入手机号！' }
   if (!isOwnersNumber(phone, owner)) return { toast: NOT_THE_WEARER }
-  if (!isMobileNumber(phone)) return { toast: '手机号格式错误,请重新输入', clearPhone: true }
   return null
 }
 

@@ -1,0 +1,34 @@
+import { vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, type RouteLocationRaw } from 'vue-router'
+import App from '../src/App.vue'
+import { createAppRouter } from '../src/app/router'
+import { createAppContext, installAppContext } from '../src/app/context'
+import type { NativeBridge } from '../src/native/bridge'
+
+/** Lets lazily loaded screens, service answers and the UI kit's transitions finish (fake timers). */
+export async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(50)
+}
+
+/**
+ * Mounts the whole app, as start-up does, on a route of the real route table, with a fake shell
+ * in the context. Screens are kept alive exactly as on a phone.
+ */
+export async function mountApp(at: RouteLocationRaw, natives: NativeBridge) {
+  installAppContext(createAppContext({ natives, platform: natives.getUnitType() }))
+  const router = createAppRouter(createMemoryHistory())
+  await router.push(at)
+  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+  await settle()
+  return {
+    wrapper,
+    router,
+    /** Goes to another route as a tap would, and waits for the screen to settle. */
+    async go(to: RouteLocationRaw) {
+      await router.push(to)
+      await settle()
+    },
+    path: () => router.currentRoute.value.fullPath,
+  }
+}
