@@ -1,15 +1,10 @@
 import { test, expect, type Frame, type Page } from '@playwright/test'
+import { SHELL_PAGE } from './support'
 
 type Platform = 'android' | 'ios'
 
 // The shell is a desktop page; the app inside its frame sees the web view the shell makes for it.
-test.use({
-  viewport: { width: 1400, height: 900 },
-  isMobile: false,
-  hasTouch: false,
-  deviceScaleFactor: 1,
-  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-})
+test.use(SHELL_PAGE)
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sno: '89860321245678901001' }
 
