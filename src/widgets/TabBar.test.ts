@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { anyPathRouter, keptScreens } from '../../test/keptScreens'
 import { settle } from '../../test/picker'
+import { fakeService, ok } from '../../test/fakeService'
+import AppHeader from './AppHeader.vue'
 import { STORAGE_KEYS, removeItem, setItem } from '../app/store'
 import TabBar from './TabBar.vue'
 
@@ -39,6 +41,14 @@ describe('TabBar', () => {
     shown.value = 'other'
     await settle()
     shown.value = 'home'
+    await settle()
+    expect(tabs(wrapper)).toHaveLength(5)
+  })
+
+  it('on the first start follows the settings that the header stores', async () => {
+    anyPathRouter()
+    fakeService().on('GET', '/bracelet/getSettingInfo', ok({ isShowAppFunc: 1 })).install()
+    const wrapper = mount(defineComponent({ setup: () => () => h('div', [h(AppHeader), h(TabBar)]) }))
     await settle()
     expect(tabs(wrapper)).toHaveLength(5)
   })
