@@ -9,6 +9,9 @@ import { sharesModule } from './shares'
 import { messagesModule } from './messages'
 import { serviceFeeModule } from './serviceFee'
 import { homeModule } from './home'
+import { captchaModule } from './captcha'
+import { loginModule } from './login'
+import { uploadModule } from './upload'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -22,4 +25,7 @@ export const modules: StandinModule[] = [
   sharesModule,
   messagesModule,
   homeModule,
+  captchaModule,
+  loginModule,
+  uploadModule,
 ]
