@@ -20,6 +20,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // The first test of a file also loads the UI kit, which is slow on a busy machine.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
           setupFiles: ['./test/setup.ts'],
           css: false,
