@@ -1,15 +1,22 @@
 import { ref, watch, type Ref } from 'vue'
 import { textOfValue, type PickerOption } from './options'
 
-/** The label shown in a picker's cell (a prompt until something is chosen) and the chosen code. */
-export function useChoice(prompt: string) {
+/**
+ * The label shown in a picker's cell (a prompt until something is chosen) and the chosen code.
+ * `pick` takes a confirmed option and hands it to `picked`, which emits the widget's event.
+ */
+export function useChoice(prompt: string, picked: (option: PickerOption) => void) {
   const label = ref(prompt)
   const chosen = ref('')
   function choose(value: unknown, text: string): void {
     chosen.value = value === undefined || value === null ? '' : String(value)
     label.value = text
   }
-  return { label, chosen, choose }
+  function pick(option: Record<string, any>): void {
+    choose(option.value, option.text)
+    picked(option as PickerOption)
+  }
+  return { label, chosen, choose, pick }
 }
 
 /**
