@@ -1,0 +1,192 @@
+import { test, expect, type FrameLocator, type Page } from '@playwright/test'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openDatabase } from '../standin/src/db'
+import { createStandin } from '../standin/src/server'
+import { DEMO, personOf } from '../standin/src/modules/people'
+import { resetStandin } from './support'
+
+// The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
+test.use({
+  viewport: { width: 1400, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+})
+
+/** The person records a login stores, as the demo stand-in answers them. */
+function demoPerson(loginId: string, loginType: '1' | '2'): Record<string, unknown> {
+  const { ctx } = createStandin({ db: openDatabase(':memory:'), key: 'unused', filesDir: mkdtempSync(join(tmpdir(), 'h5-')), log: () => undefined })
+  return personOf(ctx.db, loginId, loginType)!
+}
+
+/** A stored session with consent given, the guide and the power notice seen, before the app starts. */
+async function storeSession(page: Page, loginId: string, loginType: '1' | '2'): Promise<void> {
+  await page.addInitScript(
+    ({ user, loginType }) => {
+      if (sessionStorage.getItem('h5-session')) return
+      sessionStorage.setItem('h5-session', '1')
+      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+      localStorage.clear()
+      put('login_user', user)
+      put('loginId', user.id)
+      put('login_user_phone', user.phone)
+      put('loginType', loginType)
+      put('loginStatus', '1')
+      put('agreementHint', '1')
+      put('home_page_showZz', true)
+      put('shareCount', 1)
+      put('phoneImei', '868120304512347')
+    },
+    { user: demoPerson(loginId, loginType), loginType },
+  )
+}
+
+async function openShell(page: Page, route: string): Promise<FrameLocator> {
+  await page.goto(`/?platform=android${route}`)
+  return page.frameLocator('#app-frame')
+}
+
+/** Sends one live message from the shell's panel; resolves to the message the shell passed on. */
+async function sendLive(page: Page, wearer: string, kind: '正常' | '报警'): Promise<any> {
+  await page.getByLabel('佩戴人').selectOption({ label: wearer })
+  await page.getByRole('radio', { name: kind }).check()
+  const rows = page.getByRole('table', { name: '调用日志' }).locator('tbody tr').filter({ hasText: 'appToVueMessage' })
+  const before = await rows.count()
+  await page.getByRole('button', { name: '发送一条' }).click()
+  await expect(rows).toHaveCount(before + 1)
+  await expect(rows.first()).toContainText('已送达')
+  // The log cuts long arguments short; its title holds the whole text.
+  return JSON.parse((await rows.first().locator('td:nth-child(5)').getAttribute('title')) ?? '')
+}
+
+/** The readings a worn watch's message shows: those with a heart rate, unless that is all or none. */
+function shownReadings(data: any): any[] {
+  const readings: any[] = data.msgContent
+  const beating = readings.filter((r) => Number(r.heartRate) > 0)
+  const filtered = readings.length > 1 && data.braceletState === '1' && beating.length >= 1 && beating.length < readings.length
+  return filtered ? beating : readings
+}
+
+async function dismissHint(app: Pick<FrameLocator, 'getByRole'>): Promise<void> {
+  const hint = app.getByRole('dialog').filter({ hasText: '温馨提醒' })
+  await expect(hint).toBeVisible()
+  await hint.getByRole('button', { name: '确定' }).click()
+  await expect(hint).toBeHidden()
+}
+
+test.beforeAll(async ({ request }) => {
+  await resetStandin(request)
+})
+
+test('a fresh start shows the privacy box, and "同意" shows the usage guide', async ({ page }) => {
+  await page.goto('/app/')
+  await page.evaluate(() => localStorage.clear())
+  const app = await openShell(page, '')
+  const box = app.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
+  await expect(box).toBeVisible()
+  await expect(box).toContainText('《服务协议》')
+  await expect(box).toContainText('《隐私政策》')
+  await box.getByRole('button', { name: '同意' }).click()
+  await expect(box).toBeHidden()
+  const guide = app.locator('[data-test="usage-guide"]')
+  await expect(guide).toBeVisible()
+  await expect(guide.getByRole('img').first()).toHaveAttribute('alt', /本人/)
+  await expect(page.getByRole('table', { name: '调用日志' })).toContainText('privacyPolicySwitch')
+  await guide.getByRole('button', { name: '我知道了' }).click()
+  await expect(guide).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('agreementHint'))).toBe('"1"')
+})
+
+test.describe('the family view of the demo family member', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeSession(page, DEMO.familyMember.id, '2')
+  })
+
+  test('shows the header, the tab bar and a streamed message reading by reading', async ({ page }) => {
+    const app = await openShell(page, '#/indx/family')
+    await dismissHint(app)
+    await expect(app.locator('.app-header')).toContainText('已登录')
+    for (const tab of ['首页', '会员专享', '我的']) await expect(app.locator('.van-tabbar')).toContainText(tab)
+    const chips = app.locator('[data-test="family-chip"]')
+    await expect(chips).toHaveText(['王秀英', '李德明'])
+    await expect(chips.first()).toHaveAttribute('aria-selected', 'true')
+
+    const message = await sendLive(page, '王秀英（W1001）', '正常')
+    const readings = shownReadings(message.data)
+    const heart = app.locator('[data-test="heart"] .app-readings__figure')
+    const steps = app.locator('[data-test="steps"] .app-readings__figure')
+    // One reading now, then one every 6 seconds.
+    for (const reading of readings) {
+      await expect(heart).toHaveText(String(reading.heartRate), { timeout: 8000 })
+      await expect(steps).toHaveText(String(reading.stepNumber))
+    }
+    await expect(app.locator('[data-test="address"]')).toHaveText(`位置信息： ${message.data.addrJson.address}`)
+    await expect(app.locator('.app-offline-map__marker img')).toBeVisible()
+    await page.locator('#app-frame').screenshot({ path: test.info().outputPath('family-view.png') })
+  })
+
+  test("an alarm for the other wearer raises the red dots; tapping the chip opens the call box", async ({ page }) => {
+    const app = await openShell(page, '#/indx/family')
+    await dismissHint(app)
+    const other = app.locator('[data-test="family-chip"]', { hasText: '李德明' })
+    await expect(other).toBeVisible()
+    await sendLive(page, '李德明（W1002）', '报警')
+    await expect(app.locator('[data-test="dot-family"] .van-badge--dot')).toBeVisible()
+    await expect(other.locator('.van-badge--dot')).toBeVisible()
+
+    await other.click()
+    const box = app.locator('.app-call-box')
+    await expect(box).toBeVisible()
+    await expect(box).toContainText('是否拨打 李德明 的电话:')
+    await expect(box).toContainText(DEMO.expiredWearer.phone)
+    await expect(box.getByRole('link', { name: '立即拨打' })).toHaveAttribute('href', `tel:${DEMO.expiredWearer.phone}`)
+    await expect(other.locator('.van-badge--dot')).toHaveCount(0)
+    await expect(app.locator('[data-test="dot-family"] .van-badge--dot')).toHaveCount(0)
+    await expect(page.getByRole('table', { name: '调用日志' })).toContainText('stopWarning')
+    await page.locator('#app-frame').screenshot({ path: test.info().outputPath('call-box.png') })
+    await box.getByRole('button', { name: '关闭' }).click()
+    await expect(box).toBeHidden()
+  })
+})
+
+test('the own view of a wearer shows the streamed readings on the map', async ({ page }) => {
+  await storeSession(page, DEMO.wearer.id, '1')
+  const app = await openShell(page, '#/indx/braceletWearer')
+  await expect(app.locator('.app-header')).toContainText('已登录')
+  const message = await sendLive(page, '王秀英（W1001）', '正常')
+  const first = shownReadings(message.data)[0]
+  await expect(app.locator('[data-test="heart"]')).toContainText(String(first.heartRate))
+  await expect(app.locator('[data-test="address"]')).toHaveText(`当前位置: ${message.data.addrJson.address}`)
+  await expect(app.locator('.app-offline-map__marker img')).toBeVisible()
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('own-view.png') })
+})
+
+test.describe('on a 320-pixel phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+
+  test('the own view fits without sideways scrolling', async ({ page }) => {
+    await storeSession(page, DEMO.wearer.id, '1')
+    await page.goto('/app/#/indx/braceletWearer')
+    await expect(page.locator('.app-header')).toContainText('已登录')
+    // Opened without the shell, the test plays its part as the shell does: through the global callback.
+    await page.evaluate(() =>
+      (window as any).appToVueMessage(
+        JSON.stringify({
+          data: {
+            wearerId: 'W1001', msgTypeCode: '0', isAlarmFlag: false, sex: '2', braceletState: '1',
+            addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院3号楼2单元401' },
+            msgContent: [{ heartRate: '102', bloodPreLow: '100', bloodPreTall: '168', stepNumber: '12880', electricQuantity: '8' }],
+          },
+        }),
+      ),
+    )
+    await expect(page.locator('[data-test="steps"] .app-readings__figure')).toHaveText('12880')
+    await expect(page.locator('[data-test="battery"]')).toHaveText('手表电量：电量低')
+    await expect(page.locator('[data-test="state"]')).toHaveText('手表状态：请充电')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+    await page.screenshot({ path: test.info().outputPath('own-view-320.png') })
+  })
+})
