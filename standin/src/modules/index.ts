@@ -12,6 +12,7 @@ import { homeModule } from './home'
 import { captchaModule } from './captcha'
 import { loginModule } from './login'
 import { uploadModule } from './upload'
+import { wearerAccountModule } from './wearerAccount'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -28,4 +29,5 @@ export const modules: StandinModule[] = [
   captchaModule,
   loginModule,
   uploadModule,
+  wearerAccountModule,
 ]

@@ -1,0 +1,157 @@
+import { test, expect, type FrameLocator, type Page } from '@playwright/test'
+import { DEMO } from '../standin/src/modules/people'
+import { SHELL_PAGE, STANDIN, resetStandin } from './support'
+
+// The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
+test.use(SHELL_PAGE)
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandin(request)
+  // The shell and the app share one origin, and so one store: every test starts from a fresh phone.
+  await page.goto('/app/')
+  await page.evaluate(() => localStorage.clear())
+})
+
+async function openShell(page: Page): Promise<FrameLocator> {
+  await page.goto('/?platform=android')
+  return page.frameLocator('#app-frame')
+}
+
+const privacyBox = (app: FrameLocator) => app.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
+
+/** Closes whatever the home shows on a first start: the usage guide, the power notice, the daily hint. */
+async function clearHome(app: FrameLocator): Promise<void> {
+  const guide = app.locator('[data-test="usage-guide"]')
+  const notice = app.locator('[data-test="power-notice"]')
+  const hint = app.getByRole('dialog').filter({ hasText: '温馨提醒' })
+  await app.locator('.app-header').waitFor()
+  for (let round = 0; round < 6; round++) {
+    await app.locator('body').page().waitForTimeout(300)
+    // Topmost first: the hint box lies over the notice, the notice over the guide.
+    if (await hint.isVisible()) await hint.getByRole('button', { name: '确定' }).click()
+    else if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click()
+    else if (await guide.isVisible()) await guide.getByRole('button', { name: '我知道了' }).click()
+    else return
+  }
+}
+
+/** A person's first start: consent, then a login with the code the stand-in sent by "SMS". */
+async function logIn(page: Page, app: FrameLocator, phone: string): Promise<void> {
+  await privacyBox(app).getByRole('button', { name: '同意' }).click()
+  await clearHome(app)
+  await app.locator('.app-header').getByRole('button', { name: '登录' }).click()
+  await app.getByPlaceholder('请输入手机号').fill(phone)
+  await app.getByRole('button', { name: '| 获取验证码' }).click()
+  await expect(app.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
+  const { code } = await (await page.request.get(`${STANDIN}/__test__/captcha?phone=${phone}`)).json()
+  await app.getByPlaceholder('请输入验证码').fill(code)
+  await app.getByRole('radio', { name: '勾选即表示您已阅读、理解并同意' }).click()
+  await app.getByRole('button', { name: '登录', exact: true }).last().click()
+  await expect(app.locator('.app-header')).toContainText('已登录')
+  await clearHome(app)
+}
+
+async function openMine(app: FrameLocator): Promise<void> {
+  await app.locator('.van-tabbar').getByText('我的').click()
+  await expect(app.getByRole('button', { name: /本人/ })).toBeVisible()
+}
+
+/** A small picture of our own: a blue disc on white, as PNG bytes. */
+async function headPicturePng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 96
+    canvas.height = 96
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, 96, 96)
+    context.fillStyle = '#0a58a8'
+    context.beginPath()
+    context.arc(48, 48, 36, 0, Math.PI * 2)
+    context.fill()
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+test('a wearer changes the head picture, binds a family doctor and logs out', async ({ page }) => {
+  const app = await openShell(page)
+  await logIn(page, app, DEMO.wearer.phone)
+  await openMine(app)
+  const profile = app.locator('.app-profile')
+  await expect(profile).toContainText('王秀英')
+  await expect(profile).toContainText(DEMO.wearer.phone)
+
+  const picture = profile.locator('.app-photo img')
+  await expect(picture).toHaveAttribute('src', /\/korvanis\/sys\/common\/static\/login_head_pidture\/1\.jpg$/)
+  await profile.locator('[data-test="photo-input"]').setInputFiles({ name: 'head.png', mimeType: 'image/png', buffer: await headPicturePng(page) })
+  await expect(app.getByText('上传成功')).toBeVisible()
+  await expect(picture).toHaveAttribute('src', /\/korvanis\/sys\/common\/static\/login_head_pidture\/(?!1\.jpg)[^/]+\.png$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('login_user'))) ?? '{}')
+  expect(stored.headPicture).toMatch(/^login_head_pidture\/[^/]+\.png$/)
+  await expect(picture).toHaveAttribute('src', new RegExp(`${stored.headPicture}$`))
+
+  await app.getByText('绑定家庭医生: 13720003456').click()
+  const prompt = app.getByRole('dialog').filter({ hasText: '绑定家庭医生' })
+  await expect(prompt).toContainText('家庭医生手机号码：')
+  await prompt.getByRole('textbox').fill('13720008888')
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('doctor-prompt.png') })
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect(app.getByText('绑定成功')).toBeVisible()
+  await expect(app.getByText('绑定家庭医生: 13720008888')).toBeVisible()
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('own-page.png') })
+
+  await app.getByText('退出登录').click()
+  await expect(privacyBox(app)).toBeVisible()
+  await expect(page.getByRole('table', { name: '调用日志' })).toContainText('quitProcedure')
+  expect(await page.evaluate(() => localStorage.getItem('loginStatus'))).toBeNull()
+})
+
+test('a family member switches between wearers and dissolves one binding', async ({ page }) => {
+  const app = await openShell(page)
+  await logIn(page, app, DEMO.familyMember.phone)
+  await openMine(app)
+  await app.getByRole('button', { name: /家属/ }).click()
+  const chips = app.locator('[data-test="wearer-chip"]')
+  await expect(chips).toHaveText(['王秀英', '李德明'])
+  await expect(chips.first()).toHaveAttribute('aria-selected', 'true')
+
+  await chips.nth(1).click()
+  await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true')
+  const header = app.locator('.app-family-page .app-profile')
+  await expect(header).toContainText(DEMO.expiredWearer.phone)
+  await expect(header).toContainText('男')
+  await expect(header).toContainText('服务已过期，请及时缴纳')
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('family-page.png') })
+
+  await app.getByRole('button', { name: '解除与家属绑定关系' }).click()
+  await expect(app.getByText('解除与家属绑定关系完成！')).toBeVisible()
+  await expect(chips).toHaveText(['王秀英'])
+  await expect(header).toContainText(DEMO.wearer.phone)
+})
+
+test('a wearer closes the account by unbinding the watch with an SMS code', async ({ page }) => {
+  const wearer = { name: '赵淑珍', phone: '13901023456' }
+  const app = await openShell(page)
+  await logIn(page, app, wearer.phone)
+  await openMine(app)
+  await app.getByText('佩戴者解绑（注销）').click()
+  await expect(app.getByText('警告:')).toBeVisible()
+  await app.getByPlaceholder('请输入姓名').fill(wearer.name)
+  await app.getByPlaceholder('请输入手机号码').fill(DEMO.wearer.phone)
+  await app.getByRole('button', { name: '| 获取验证码' }).click()
+  await expect(app.getByText('只能佩戴者本人解绑手环！')).toBeVisible()
+  await app.getByPlaceholder('请输入手机号码').fill(wearer.phone)
+  await app.getByRole('button', { name: '| 获取验证码' }).click()
+  await expect(app.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
+  const { code } = await (await page.request.get(`${STANDIN}/__test__/captcha?phone=${wearer.phone}`)).json()
+  await app.getByPlaceholder('请输入短信验证码').fill(code)
+  await app.getByRole('checkbox', { name: '请认真阅读警告信息，是否确认解绑？' }).click()
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('unbinding.png') })
+  await app.getByRole('button', { name: '解绑', exact: true }).click()
+  await expect(app.getByText('解绑成功')).toBeVisible()
+  await expect(privacyBox(app)).toBeVisible()
+  await expect(page.getByRole('table', { name: '调用日志' })).toContainText('quitProcedure')
+  expect(await page.evaluate(() => localStorage.getItem('loginId'))).toBeNull()
+})
