@@ -223,3 +223,59 @@ describe('live messages on the own view', () => {
     expect(getItem('isAlarmFlag_self')).toBe(false)
   })
 })
+
+describe("the shell's callbacks and the daily hint", () => {
+  it('stores the IMEI and reports a new install once; a refusal shows its message', async () => {
+    consented()
+    const fake = service()
+    let answer = refused('设备标识已登记')
+    fake.on('GET', '/promotion/receivePromotion', () => answer)
+    const { context } = await openApp('/indx/braceletWearer')
+    context.isDouYinAppDownload = 1
+    nativeCallback('imeiSuccessCallBack')!('868120304512347')
+    await settle()
+    expect(getItem('phoneImei')).toBe('868120304512347')
+    expect(toastText()).toBe('设备标识已登记')
+    answer = ok()
+    nativeCallback('imeiSuccessCallBack')!('868120304512347')
+    await settle()
+    nativeCallback('imeiSuccessCallBack')!('868120304512347')
+    await settle()
+    const reports = fake.callsTo('/promotion/receivePromotion')
+    expect(reports).toHaveLength(2)
+    expect(reports[0].url).toMatch(/\/thirdmobile\/api\/promotion\/receivePromotion\?bdid=868120304512347&os=android&sourceFrom=2&optFlag=2&_t=123456$/)
+    expect(getItem('submitPromotion_is_first')).toBe('1')
+  })
+
+  it('keeps a blank IMEI out of the store, and sends a push token for the logged-in number', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    const fake = service().on('POST', '/wearer/updateHuaweiToken', ok())
+    await openApp('/indx/braceletWearer')
+    nativeCallback('imeiSuccessCallBack')!('null')
+    nativeCallback('huaweiToken')!('0866419000000001300004152900CN01')
+    await settle()
+    expect(getItem('phoneImei')).toEqual([])
+    expect(getItem('push_token')).toBe('0866419000000001300004152900CN01')
+    expect(fake.lastCall('/wearer/updateHuaweiToken')?.body).toMatchObject({
+      pushToken: '0866419000000001300004152900CN01',
+      loginType: '1',
+      phone: WEARER.phone,
+    })
+    expect(nativeCallback('getEsimNo')!()).toBe(WEARER.sno)
+  })
+
+  it('shows the warning hint at most once a day', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    const fake = service().on('GET', '/homepage/getHomeHintMsg', ok({ showFlag: '1', content: '您的手表流量通讯服务将于2026-06-09到期（还剩8天）<img src=x onerror=alert(1)>' }))
+    const { router } = await openApp('/indx/braceletWearer')
+    const hint = document.querySelector('.van-dialog')!
+    expect(hint.textContent).toContain('温馨提醒')
+    expect(hint.textContent).toContain('【警告】您的手表流量通讯服务将于2026-06-09到期')
+    expect(hint.querySelector('img')?.getAttribute('onerror')).toBeFalsy()
+    await router.push('/indx/family')
+    await settle()
+    expect(fake.callsTo('/homepage/getHomeHintMsg')).toHaveLength(1)
+  })
+})

@@ -1,5 +1,6 @@
 import { inject, onBeforeUnmount, onMounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { appContext } from '../../app/context'
+import { getItem, storedText, STORAGE_KEYS } from '../../app/store'
 import { chooseMapMaker, deferredMap } from './map/chooseMap'
 import { LIVE_MAP_ZOOM, type GeoPoint, type LiveMap, type MapMaker } from './map/liveMap'
 import { markerIcon, type MarkerName } from './marker'
@@ -58,4 +59,18 @@ export function useLiveView(options: LiveViewOptions) {
   }
 
   return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate }
+}
+
+/**
+ * The login a live view loads for: "noConsent" (told with a toast) before the privacy terms are
+ * accepted, "noLogin" without a stored login id and type.
+ */
+export function liveViewLogin(): { loginId: string; loginType: string } | 'noConsent' | 'noLogin' {
+  if (getItem(STORAGE_KEYS.agreement_hint) !== '1') {
+    appContext().toastFunc('您尚未登录或拒绝使用')
+    return 'noConsent'
+  }
+  const loginId = storedText(STORAGE_KEYS.ls_login_id)
+  const loginType = storedText(STORAGE_KEYS.ls_login_type)
+  return loginId && loginType ? { loginId, loginType } : 'noLogin'
 }
