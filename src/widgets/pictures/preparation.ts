@@ -1,3 +1,6 @@
+// The mini build has no types of its own; the reference carries ours to every project that compiles this file.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./exifrMini.d.ts" />
 import { orientation as exifOrientation, rotateCanvas } from 'exifr/dist/mini.esm.mjs'
 import { JPEG_QUALITY, UNTOUCHED_DATA_URL_LENGTH, shrinkPlan, turnOf } from './shrinkPlan'
 import type { PreparedPicture } from './processor'
