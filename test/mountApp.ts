@@ -6,6 +6,14 @@ import { createAppRouter } from '../src/app/router'
 import { createAppContext, installAppContext } from '../src/app/context'
 import type { NativeBridge } from '../src/native/bridge'
 
+/**
+ * Loads the screen chunks a test reaches before its clock starts, so that the first test does
+ * not spend its time on the bundler.
+ */
+export async function loadScreens(): Promise<void> {
+  await Promise.all([import('../src/screens/account/index'), import('../src/screens/home/index')])
+}
+
 /** Lets lazily loaded screens, service answers and the UI kit's transitions finish (fake timers). */
 export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(50)

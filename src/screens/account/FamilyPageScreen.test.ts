@@ -6,7 +6,7 @@ import type { ServiceReply } from '../../service/reply'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
 import { fakeNatives } from '../../../test/fakeNatives'
 import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { loadScreens, mountApp, settle } from '../../../test/mountApp'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const IDENTITY = { checkWearer: false, checkRelation: true }
@@ -22,10 +22,7 @@ const liDeming = () => ({
 
 let service: FakeService
 
-// The screens' chunks load once, before the first test starts its clock.
-beforeAll(async () => {
-  await import('./index')
-}, 60_000)
+beforeAll(loadScreens, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()

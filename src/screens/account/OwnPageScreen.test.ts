@@ -8,7 +8,7 @@ import { fakeService, ok, refused, type FakeService } from '../../../test/fakeSe
 import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
 import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
 import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { loadScreens, mountApp, settle } from '../../../test/mountApp'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const DAY = 24 * 60 * 60 * 1000
@@ -39,11 +39,7 @@ function wearerAnswer(changes: Record<string, unknown> = {}, endInDays = 180) {
   return ok({ ...WEARER, ...changes }, { EsimCard: { sno: '89860321245678901003', serviceEndTime: daysAhead(endInDays) }, ServiceFeeStateMsg: FEE_TEXT })
 }
 
-// The screens' chunks load once, before the first test starts its clock.
-beforeAll(async () => {
-  await import('./index')
-  await import('../home/index')
-}, 60_000)
+beforeAll(loadScreens, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -276,6 +272,22 @@ describe('logout and the head picture', () => {
     })
     expect(getItem<Record<string, unknown>>(STORAGE_KEYS.ls_login_user)).toMatchObject({ headPicture: 'login_head_pidture/a1b2c3.jpg', name: WEARER.name })
     expect(app.wrapper.find('.app-photo img').attributes('src')).toMatch(/login_head_pidture\/a1b2c3\.jpg$/)
+  })
+})
+
+describe('shop and the shell’s settings', () => {
+  it('opens the shop’s address in the shell’s browser and the Android settings pages from the links', async () => {
+    loginAs('wearer')
+    setItem(STORAGE_KEYS.tol_settings, { taobaoHref: 'https://shop.example.cn/lanheyou' })
+    const app = await ownPage()
+    await tap(entry(app.wrapper, 'buyWatch'))
+    await tap(app.wrapper.find('[data-test="link-autostart"]'))
+    await tap(app.wrapper.find('[data-test="link-notice"]'))
+    expect(shell.callsOf('openBrowser')).toEqual([['https://shop.example.cn/lanheyou']])
+    expect(shell.callsOf('openAutostartSettings')).toHaveLength(1)
+    expect(shell.callsOf('openNoticeSettings')).toHaveLength(1)
+    await tap(app.wrapper.find('[data-test="link-privacy"]'))
+    await vi.waitFor(() => expect(app.path()).toBe('/XyTkServe?title=%E9%9A%90%E7%A7%81%E6%9D%A1%E6%AC%BE&tp=2'), { timeout: 10_000 })
   })
 })
 

@@ -4,7 +4,7 @@ import { isLoggedIn, setItem, setItemByLogin, STORAGE_KEYS } from '../../app/sto
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
 import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
 import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { loadScreens, mountApp, settle } from '../../../test/mountApp'
 
 const PHONE = '13901012345'
 const OTHER = '13901016789'
@@ -13,11 +13,7 @@ const SCREEN = { path: '/braceletUnBinding', query: { phone: PHONE } }
 let service: FakeService
 let shell: FakeNatives
 
-// The screens' chunks load once, before the first test starts its clock.
-beforeAll(async () => {
-  await import('./index')
-  await import('../home/index')
-}, 60_000)
+beforeAll(loadScreens, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
