@@ -9,6 +9,7 @@ import { sharesModule } from './shares'
 import { messagesModule } from './messages'
 import { serviceFeeModule } from './serviceFee'
 import { homeModule } from './home'
+import { registrationModule } from './registration'
 import { captchaModule } from './captcha'
 import { loginModule } from './login'
 import { uploadModule } from './upload'
@@ -26,6 +27,7 @@ export const modules: StandinModule[] = [
   sharesModule,
   messagesModule,
   homeModule,
+  registrationModule,
   captchaModule,
   loginModule,
   uploadModule,
