@@ -97,7 +97,7 @@ async function showScreen(query: Record<string, string | number> = { types: 1 },
 }
 
 function input(wrapper: VueWrapper, placeholder: string, index = 0) {
-  return wrapper.findAll(`input[placeholder="${placeholder}"]`)[index]
+  return wrapper.findAll(`[placeholder="${placeholder}"]`)[index]
 }
 
 function rangeInput(wrapper: VueWrapper, label: string, end: '低值' | '高值') {
