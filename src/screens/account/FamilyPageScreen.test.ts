@@ -137,6 +137,16 @@ describe('family page', () => {
     expect(await shownToast()).toBe('未选择佩戴者！')
   })
 
+  it('shows a visitor nothing of the session that ended', async () => {
+    const app = await familyPage()
+    await app.go('/Mine/adom')
+    localStorage.clear()
+    await app.go('/Mine/emergency')
+    expect(chips(app.wrapper)).toHaveLength(0)
+    expect(app.wrapper.find('[data-test="profile-login"]').text()).toBe('未登录')
+    expect(relationLoads()).toHaveLength(1)
+  })
+
   it('shows "网络错误！" when the list is refused', async () => {
     service.on('GET', '/homepage/getWearerRelationList', refused('未查询到登录人信息'))
     await familyPage()
