@@ -16,9 +16,10 @@ import { nativeCallback } from '../../native/callbacks'
 import type { NativeBridge } from '../../native/bridge'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
 import { forgetToasts, shownToast } from '../../../test/toasts'
+import { NEW_WEARER } from '../../../test/wearerFixture'
 import type { ServiceReply } from '../../service/reply'
 
-const SNO = '89860321245678902001'
+const SNO = NEW_WEARER.sno
 const SUBMIT = '/wearer/submitWearerRegister'
 
 /** A shell that answers the watch number at once (iOS) or not at all (Android, which calls back later). */
@@ -120,22 +121,7 @@ async function submit(wrapper: VueWrapper): Promise<string> {
 
 type Fill = Partial<Record<string, string>>
 
-const FILLED: Fill = {
-  name: '张玉珍',
-  idCardNumber: '110101195001011234',
-  addrDetail: '东四十条5号',
-  phone: '13912345678',
-  captcha: '123456',
-  docterPhone: '',
-  quietBloodPreLow: '60',
-  quietBloodPreLowTall: '90',
-  quietBloodPreTallLow: '90',
-  quietBloodPreTall: '140',
-  quietHeartRate: '60',
-  quietHeartRateTall: '100',
-  exercHeartRateLow: '70',
-  exercHeartRate: '120',
-}
+const FILLED: Fill = NEW_WEARER
 
 const TEXT_FIELDS: Record<string, string> = {
   name: '请输入姓名',

@@ -8,42 +8,15 @@ import {
   removeContact,
   submissionRecord,
   submittedAddrAll,
-  type ContactEntry,
   type WearerForm,
 } from './essentialForm'
+import { NEW_WEARER, newContacts } from '../../../test/wearerFixture'
 
 function filledForm(): WearerForm {
-  return {
-    ...newWearerForm(),
-    sno: '89860321245678902001',
-    name: '张玉珍',
-    idCardNumber: '110101195001011234',
-    addrProvince: '11',
-    addrCity: '1101',
-    addrCounty: '110101',
-    addrAll: '北京市,市辖区,东城区',
-    addrDetail: '东四十条5号',
-    streetCode: '110101001',
-    streetCommunityCode: '110101001001',
-    phone: '13912345678',
-    captcha: '123456',
-    quietBloodPreLow: '60',
-    quietBloodPreLowTall: '90',
-    quietBloodPreTallLow: '90',
-    quietBloodPreTall: '140',
-    quietHeartRate: '60',
-    quietHeartRateTall: '100',
-    exercHeartRateLow: '70',
-    exercHeartRate: '120',
-  }
+  return { ...newWearerForm(), ...NEW_WEARER }
 }
 
-function twoContacts(): ContactEntry[] {
-  return [
-    { id: '', name: '张伟', phone: '13800001111', relation: '1' },
-    { id: '', name: '张丽', phone: '13800002222', relation: '2' },
-  ]
-}
+const twoContacts = newContacts
 
 describe('firstRefusal', () => {
   it('passes a filled form with two contacts', () => {

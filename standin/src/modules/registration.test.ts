@@ -4,12 +4,13 @@ import { signedGet, signedPost } from '../../../src/service/request'
 import { isSuccess } from '../../../src/service/reply'
 import { DEMO } from './people'
 import { issueCaptcha } from './captcha'
+import { NEW_WEARER, newContacts } from '../../../test/wearerFixture'
 
 afterEach(() => vi.unstubAllGlobals())
 
 const NOW = new Date(2026, 5, 1, 10, 0, 0)
-const FREE = DEMO.freeWatches[0]
-const PHONE = '13912345678'
+const FREE = NEW_WEARER.sno
+const PHONE = NEW_WEARER.phone
 
 function standin() {
   const s = testStandin({ now: () => NOW })
@@ -19,33 +20,10 @@ function standin() {
 
 function newWearer(change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    sno: FREE,
-    name: '张玉珍',
-    sex: '2',
-    idCardNumber: '110101195001011234',
-    addrProvince: '11',
-    addrCity: '1101',
-    addrCounty: '110101',
-    addrAll: '北京市,市辖区,东城区,东四十条5号',
-    addrDetail: '东四十条5号',
-    streetCode: '110101001',
-    streetCommunityCode: '110101001001',
-    phone: PHONE,
-    docterPhone: '',
-    commWorker: '',
+    ...NEW_WEARER,
+    addrAll: `${NEW_WEARER.addrAll},${NEW_WEARER.addrDetail}`,
     anamnesis: '1,3',
-    quietBloodPreLow: '60',
-    quietBloodPreLowTall: '90',
-    quietBloodPreTallLow: '90',
-    quietBloodPreTall: '140',
-    quietHeartRate: '60',
-    quietHeartRateTall: '100',
-    exercHeartRateLow: '70',
-    exercHeartRate: '120',
-    wearerRelationInfoVOList: JSON.stringify([
-      { id: '', name: '张伟', phone: '13800001111', relation: '1' },
-      { id: '', name: '张丽', phone: '13800002222', relation: '2' },
-    ]),
+    wearerRelationInfoVOList: JSON.stringify(newContacts()),
     ...change,
   }
 }
