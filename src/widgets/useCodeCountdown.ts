@@ -14,8 +14,8 @@ export interface CodeRequestRefusal {
   clearPhone?: boolean
 }
 
-/** How one screen asks for its SMS code. */
-export interface CodeRequestOptions {
+/** How one screen asks for its SMS code; these are also the props of `CodeCountdown`. */
+export interface CodeRequestVariant {
   /** The number the code goes to. */
   phone: string
   /** Login screens ask with their login type on the login path; every other screen on the common path. */
@@ -28,6 +28,9 @@ export interface CodeRequestOptions {
   countBeforeSending?: boolean
   /** Neither the success toast nor a refusal's message is shown. */
   silent?: boolean
+}
+
+export interface CodeRequestOptions extends CodeRequestVariant {
   /** Empties the screen's number field. */
   clearPhone?: () => void
 }

@@ -269,6 +269,17 @@ describe('the code countdown on a login screen', () => {
     expect(service.lastCall(CODE)?.query).toMatchObject({ loginType: '2', phone: FAMILY.phone })
   })
 
+  it.each(['/login/oneself', '/login/familymember'])('%s keeps a badly formed number in its field', async (path) => {
+    const { wrapper } = await show(path)
+    const number = wrapper.find('input[type="tel"]')
+    await number.setValue('1390101234')
+    await codeLink(wrapper).trigger('click')
+    await settle()
+    expect(await shownToast()).toBe('手机号格式错误,请重新输入')
+    expect((number.element as HTMLInputElement).value).toBe('1390101234')
+    expect(service.callsTo(CODE)).toHaveLength(0)
+  })
+
   it('does not count after a refused request', async () => {
     service.on('GET', CODE, refused('该手机号未注册'))
     const { wrapper } = await show('/login/oneself')

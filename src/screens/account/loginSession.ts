@@ -1,8 +1,11 @@
 import { appContext } from '../../app/context'
 import { STORAGE_KEYS, setItemByLogin, storedText, type LoginUser } from '../../app/store'
 import { openPath } from '../../app/navigation'
+import { toastFunc } from '../../app/toast'
 import { isBlank } from '../../service/checks'
-import { landingOf, type LoginDevice } from './loginRules'
+import { isSuccess } from '../../service/reply'
+import { signedPost } from '../../service/request'
+import { isLoginRecord, landingOf, type LoginDevice } from './loginRules'
 
 export const PUSH_TOKEN_KEY = 'push_token'
 
@@ -24,4 +27,13 @@ export async function completeLogin(user: LoginUser, loginType: '1' | '2', phone
   setItemByLogin(user, loginType)
   appContext().$natives.submitPhone(phone)
   await openPath(landingOf(loginType))
+}
+
+/** Posts a login request; a refusal shows its message, no answer shows nothing. */
+export async function postLogin(path: string, record: Record<string, string>): Promise<LoginUser | null> {
+  const reply = await signedPost(path, record)
+  if (!reply) return null
+  if (isSuccess(reply) && isLoginRecord(reply.result)) return reply.result
+  toastFunc(reply.message)
+  return null
 }
