@@ -1,48 +1,9 @@
 import { test, expect, type FrameLocator, type Page } from '@playwright/test'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { openDatabase } from '../standin/src/db'
-import { createStandin } from '../standin/src/server'
-import { DEMO, personOf } from '../standin/src/modules/people'
-import { resetStandin } from './support'
+import { DEMO } from '../standin/src/modules/people'
+import { resetStandin, SHELL_PAGE, storeSession } from './support'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
-test.use({
-  viewport: { width: 1400, height: 900 },
-  isMobile: false,
-  hasTouch: false,
-  deviceScaleFactor: 1,
-  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-})
-
-/** The person records a login stores, as the demo stand-in answers them. */
-function demoPerson(loginId: string, loginType: '1' | '2'): Record<string, unknown> {
-  const { ctx } = createStandin({ db: openDatabase(':memory:'), key: 'unused', filesDir: mkdtempSync(join(tmpdir(), 'h5-')), log: () => undefined })
-  return personOf(ctx.db, loginId, loginType)!
-}
-
-/** A stored session with consent given, the guide and the power notice seen, before the app starts. */
-async function storeSession(page: Page, loginId: string, loginType: '1' | '2'): Promise<void> {
-  await page.addInitScript(
-    ({ user, loginType }) => {
-      if (sessionStorage.getItem('h5-session')) return
-      sessionStorage.setItem('h5-session', '1')
-      const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-      localStorage.clear()
-      put('login_user', user)
-      put('loginId', user.id)
-      put('login_user_phone', user.phone)
-      put('loginType', loginType)
-      put('loginStatus', '1')
-      put('agreementHint', '1')
-      put('home_page_showZz', true)
-      put('shareCount', 1)
-      put('phoneImei', '868120304512347')
-    },
-    { user: demoPerson(loginId, loginType), loginType },
-  )
-}
+test.use(SHELL_PAGE)
 
 async function openShell(page: Page, route: string): Promise<FrameLocator> {
   await page.goto(`/?platform=android${route}`)

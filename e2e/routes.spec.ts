@@ -1,4 +1,12 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { DEMO } from '../standin/src/modules/people'
+import { resetStandin, storeSession } from './support'
+
+test.beforeEach(async ({ request }) => resetStandin(request))
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#${route}`)
+}
 
 test.describe('routes', () => {
   for (const [target, landing] of [
@@ -12,4 +20,59 @@ test.describe('routes', () => {
       await expect.poll(() => page.evaluate(() => location.hash.toLowerCase())).toBe(landing.toLowerCase())
     })
   }
+})
+
+test.describe('screen instances', () => {
+  test('the same path with two queries is two screens, and the first keeps what was typed', async ({ page }) => {
+    await page.goto('/app/#/login/oneself?from=a')
+    const phone = page.getByPlaceholder('请输入手机号')
+    await phone.fill('13901012345')
+    await openRoute(page, '/login/oneself?from=b')
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('')
+    await page.goBack()
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13901012345')
+  })
+
+  test('returning to a screen runs only its activation step, which reloads from a signed answer', async ({ page }) => {
+    await storeSession(page, DEMO.familyMember.id, '2')
+    const created: string[] = []
+    const reloaded: string[] = []
+    page.on('request', (request) => {
+      const address = request.url()
+      if (address.includes('/operation/getAppInfo')) created.push(address)
+      if (address.includes('/homepage/getWearerRelationList') && address.includes('relationFlag=1')) reloaded.push(address)
+    })
+    await page.goto('/app/#/indx/family?visit=1')
+    // The chips come from the stand-in's signed answer.
+    await expect(page.locator('[data-test="family-chip"]')).toHaveText(['王秀英', '李德明'])
+    expect(reloaded[0]).toMatch(/&sign=[0-9A-F]{32}$/)
+
+    await openRoute(page, '/indx/family?visit=2')
+    await expect.poll(() => created.length).toBe(2)
+    const reloadsBefore = reloaded.length
+    await openRoute(page, '/indx/family?visit=1')
+    await expect.poll(() => reloaded.length).toBeGreaterThan(reloadsBefore)
+    expect(created).toHaveLength(2)
+  })
+
+  test('opening the current path again does nothing and shows no error', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto('/app/#/login/oneself')
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    await openRoute(page, '/login/oneself')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/indx/braceletWearer')
+    expect(errors).toEqual([])
+  })
+})
+
+test('the first screen renders its Chinese text without clipping', async ({ page }, info) => {
+  await page.goto('/app/')
+  const box = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
+  await expect(box).toBeVisible()
+  await expect(box.getByRole('button', { name: '同意' })).toBeVisible()
+  const width = await page.evaluate(() => document.documentElement.scrollWidth)
+  expect(width).toBeLessThanOrEqual(360)
+  await page.screenshot({ path: info.outputPath('first-screen.png'), animations: 'disabled' })
 })
