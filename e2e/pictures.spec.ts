@@ -45,10 +45,10 @@ async function preparationPage(page: Page): Promise<void> {
 }
 
 /** Prepares a fixture as the widgets do and reads what comes out. */
-function prepare(page: Page, spec: Preparation.FixtureSpec) {
-  return page.evaluate(async (spec) => {
+function prepare(page: Page, fixture: Preparation.Fixture) {
+  return page.evaluate(async (fixture) => {
     const p = window.preparation
-    const picked = await p.makeJpeg(spec)
+    const picked = await p.makeJpeg(fixture)
     const pickedLength = await p.dataUrlLength(picked)
     window.drawCalls = []
     const prepared = await p.imgPreview(picked)
@@ -63,7 +63,7 @@ function prepare(page: Page, spec: Preparation.FixtureSpec) {
       quality01: await p.quantiserAt(0.1),
       quality092: await p.quantiserAt(0.92),
     }
-  }, spec)
+  }, fixture)
 }
 
 test.describe('picture preparation in a real canvas', () => {

@@ -10,7 +10,7 @@ import { UNTOUCHED_DATA_URL_LENGTH } from '../../src/widgets/pictures/shrinkPlan
 const QUARTERS = { red: [220, 30, 30], green: [30, 170, 60], blue: [30, 60, 210], yellow: [235, 210, 40] } as const
 type Quarter = keyof typeof QUARTERS
 
-export interface FixtureSpec {
+export interface Fixture {
   width: number
   height: number
   /** The EXIF orientation written into the file; none when absent. */
@@ -26,20 +26,20 @@ function quarterOf(x: number, y: number, width: number, height: number): Quarter
   return top ? (left ? 'red' : 'green') : left ? 'blue' : 'yellow'
 }
 
-function drawQuarters(spec: FixtureSpec): HTMLCanvasElement {
+function drawQuarters(fixture: Fixture): HTMLCanvasElement {
   const canvas = document.createElement('canvas')
-  canvas.width = spec.width
-  canvas.height = spec.height
+  canvas.width = fixture.width
+  canvas.height = fixture.height
   const context = canvas.getContext('2d')!
-  const image = context.createImageData(spec.width, spec.height)
+  const image = context.createImageData(fixture.width, fixture.height)
   let seed = 12345
-  for (let y = 0; y < spec.height; y++) {
-    for (let x = 0; x < spec.width; x++) {
-      const colour = QUARTERS[quarterOf(x, y, spec.width, spec.height)]
-      const at = (y * spec.width + x) * 4
+  for (let y = 0; y < fixture.height; y++) {
+    for (let x = 0; x < fixture.width; x++) {
+      const colour = QUARTERS[quarterOf(x, y, fixture.width, fixture.height)]
+      const at = (y * fixture.width + x) * 4
       for (let c = 0; c < 3; c++) {
         seed = (seed * 1103515245 + 12345) & 0x7fffffff
-        const noise = spec.noisy ? (seed % 61) - 30 : 0
+        const noise = fixture.noisy ? (seed % 61) - 30 : 0
         image.data[at + c] = Math.max(0, Math.min(255, colour[c] + noise))
       }
       image.data[at + 3] = 255
@@ -57,17 +57,17 @@ function exifSegment(orientation: number): Uint8Array {
   return new Uint8Array([0xff, 0xe1, length >> 8, length & 0xff, ...body])
 }
 
-export async function makeJpeg(spec: FixtureSpec): Promise<File> {
-  const canvas = drawQuarters(spec)
+export async function makeJpeg(fixture: Fixture): Promise<File> {
+  const canvas = drawQuarters(fixture)
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92))
   const bytes = new Uint8Array(await blob.arrayBuffer())
-  if (spec.orientation === undefined) return new File([bytes], spec.name, { type: 'image/jpeg' })
-  const segment = exifSegment(spec.orientation)
+  if (fixture.orientation === undefined) return new File([bytes], fixture.name, { type: 'image/jpeg' })
+  const segment = exifSegment(fixture.orientation)
   const withExif = new Uint8Array(bytes.length + segment.length)
   withExif.set(bytes.subarray(0, 2))
   withExif.set(segment, 2)
   withExif.set(bytes.subarray(2), 2 + segment.length)
-  return new File([withExif], spec.name, { type: 'image/jpeg' })
+  return new File([withExif], fixture.name, { type: 'image/jpeg' })
 }
 
 function nearestQuarter(r: number, g: number, b: number): Quarter {
