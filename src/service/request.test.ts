@@ -112,9 +112,14 @@ describe('replies', () => {
     globalThis.fetch = (async () => {
       throw new TypeError('Failed to fetch')
     }) as typeof fetch
-    await expect(signedGet('/e', {})).resolves.toBeNull()
+    await expect(signedGet('/e', {}, { onTransportFailure: (e) => failures.push(e.message) })).resolves.toBeNull()
     globalThis.fetch = (async () => new Response('<html>', { status: 200 })) as typeof fetch
-    await expect(signedGet('/e', {})).resolves.toBeNull()
-    expect(failures).toEqual(['HTTP 502'])
+    await expect(signedGet('/e', {}, { onTransportFailure: (e) => failures.push(e.message) })).resolves.toBeNull()
+    // The texts may reach a toast, so they are the user's language.
+    expect(failures).toEqual([
+      '服务暂时无法访问（502），请稍后重试',
+      '网络连接失败，请检查网络后重试',
+      '服务应答无法识别，请稍后重试',
+    ])
   })
 })

@@ -11,19 +11,27 @@ export interface RequestOptions {
   onTransportFailure?: (error: Error) => void
 }
 
+/** A request that got no usable answer; its message is shown to users by the screens that report it. */
+export class TransportError extends Error {}
+
 /**
  * Sends one request and reads its envelope. A transport failure never throws: it yields null,
  * so the screen simply stays as it was.
  */
 async function send(address: string, init: RequestInit, options: RequestOptions): Promise<ServiceReply | null> {
   try {
-    const response = await fetch(address, init)
-    if (!response.ok) throw new Error(`HTTP ${response.status}`)
-    const reply = (await response.json()) as ServiceReply
-    if (reply === null || typeof reply !== 'object') throw new Error('不是有效的应答')
+    let response: Response
+    try {
+      response = await fetch(address, init)
+    } catch {
+      throw new TransportError('网络连接失败，请检查网络后重试')
+    }
+    if (!response.ok) throw new TransportError(`服务暂时无法访问（${response.status}），请稍后重试`)
+    const reply = (await response.json().catch(() => null)) as ServiceReply | null
+    if (reply === null || typeof reply !== 'object') throw new TransportError('服务应答无法识别，请稍后重试')
     return reply
   } catch (error) {
-    options.onTransportFailure?.(error instanceof Error ? error : new Error(String(error)))
+    options.onTransportFailure?.(error instanceof Error ? error : new TransportError(String(error)))
     return null
   }
 }

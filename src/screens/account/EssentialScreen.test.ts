@@ -231,7 +231,7 @@ describe('the submission checks', () => {
     service.on('POST', SUBMIT, { status: 502 })
     const { wrapper } = await showScreen()
     await fillForm(wrapper)
-    expect(await submit(wrapper)).toBe('HTTP 502')
+    expect(await submit(wrapper)).toBe('服务暂时无法访问（502），请稍后重试')
     expect(button(wrapper, '提交')).toHaveLength(1)
   })
 })
