@@ -71,7 +71,7 @@ test.describe('the family view of the demo family member', () => {
     await dismissHint(app)
     await expect(app.locator('.app-header')).toContainText('已登录')
     for (const tab of ['首页', '会员专享', '我的']) await expect(app.locator('.van-tabbar')).toContainText(tab)
-    const chips = app.locator('[data-test="family-chip"]')
+    const chips = app.locator('[data-test="wearer-chip"]')
     await expect(chips).toHaveText(['王秀英', '李德明'])
     await expect(chips.first()).toHaveAttribute('aria-selected', 'true')
 
@@ -92,7 +92,7 @@ test.describe('the family view of the demo family member', () => {
   test("an alarm for the other wearer raises the red dots; tapping the chip opens the call box", async ({ page }) => {
     const app = await openShell(page, '#/indx/family')
     await dismissHint(app)
-    const other = app.locator('[data-test="family-chip"]', { hasText: '李德明' })
+    const other = app.locator('[data-test="wearer-chip"]', { hasText: '李德明' })
     await expect(other).toBeVisible()
     await sendLive(page, '李德明（W1002）', '报警')
     await expect(app.locator('[data-test="dot-family"] .van-badge--dot')).toBeVisible()

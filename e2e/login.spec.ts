@@ -87,8 +87,8 @@ test('the family member logs in on the family login and lands on the family view
   await expect(frame.getByText('家属登录成功')).toBeVisible()
   await expect.poll(() => hashOf(frame)).toBe('#/indx/family')
   // The family view lists the wearers who name this number among their contacts.
-  await expect(frame.locator('.app-family-chips__name', { hasText: '王秀英' })).toBeVisible()
-  await expect(frame.locator('.app-family-chips__name', { hasText: '李德明' })).toBeVisible()
+  await expect(frame.locator('[data-test="wearer-chip"]', { hasText: '王秀英' })).toBeVisible()
+  await expect(frame.locator('[data-test="wearer-chip"]', { hasText: '李德明' })).toBeVisible()
   expect(await frame.evaluate(() => localStorage.getItem('loginType'))).toBe('"2"')
 })
 

@@ -44,7 +44,7 @@ test.describe('screen instances', () => {
     })
     await page.goto('/app/#/indx/family?visit=1')
     // The chips come from the stand-in's signed answer.
-    await expect(page.locator('[data-test="family-chip"]')).toHaveText(['王秀英', '李德明'])
+    await expect(page.locator('[data-test="wearer-chip"]')).toHaveText(['王秀英', '李德明'])
     expect(reloaded[0]).toMatch(/&sign=[0-9A-F]{32}$/)
 
     await openRoute(page, '/indx/family?visit=2')

@@ -18,7 +18,7 @@ function service(identity = { checkWearer: false, checkRelation: true }) {
     .install()
 }
 
-const chips = () => [...document.querySelectorAll<HTMLElement>('[data-test="family-chip"]')]
+const chips = () => [...document.querySelectorAll<HTMLElement>('[data-test="wearer-chip"]')]
 const chip = (name: string) => chips().find((el) => el.textContent?.includes(name))!
 const selectedName = () => chips().find((el) => el.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const hasDot = (el: Element | null | undefined) => !!el?.querySelector('.van-badge--dot')
