@@ -63,6 +63,77 @@ export const TEST_IMEI = '8612345678'
 export const TEST_ESIM_SNO = '89860123456789012345'
 export const TEST_PUSH_TOKEN = 'token1234567890'
 
+/**
+ * How the arguments reach `user_app`: "zero" is the text "0" of an operation without one, "text"
+ * the argument itself, "json" a record's JSON text, "texts" every argument.
+ */
+export type AndroidForm = 'zero' | 'text' | 'json' | 'texts'
+
+/**
+ * What the iOS shell receives: nothing (a prompt without default text), the text "0", the first
+ * argument unchanged (a record stays a record), or the app-store record instead of the argument.
+ */
+export type IosArgument = 'none' | 'zero' | 'first' | 'appStore'
+
+/** One operation of the shell on each platform, and what it does in test mode. */
+export interface NativeOperation {
+  /** The `user_app` method; absent when Android is not called. */
+  android?: { method?: string; form: AndroidForm }
+  /** The WebKit message handler or the prompt; absent when iOS is not called. */
+  ios?: { channel: 'message' | 'prompt'; name?: string; argument: IosArgument }
+  /**
+   * "prompt": the iOS prompt's answer (Android answers later, through a callback); "callback":
+   * always the empty text, the answer comes later; "platform": the platform text. Absent: nothing.
+   */
+  answer?: 'prompt' | 'callback' | 'platform'
+  /** In test mode: "quiet" makes no call, "device" acts as on a device, a text is the fixed answer. */
+  test: 'quiet' | 'device' | { answer: string }
+  /** Only an http(s) address reaches the shell, in test mode too. */
+  webAddress?: true
+}
+
+const zero = { form: 'zero' } as const
+const text = { form: 'text' } as const
+const json = { form: 'json' } as const
+const prompt = { channel: 'prompt', argument: 'none' } as const
+const message = { channel: 'message', argument: 'first' } as const
+
+/** Every operation of `$natives`; the bridge is built from this table alone. */
+export const NATIVE_OPERATIONS: Record<OperationName, NativeOperation> = {
+  getUnitType: { answer: 'platform', test: 'device' },
+  getMobileImei: { android: zero, ios: prompt, answer: 'prompt', test: { answer: TEST_IMEI } },
+  getEsimCardSno: { android: zero, ios: prompt, answer: 'prompt', test: { answer: TEST_ESIM_SNO } },
+  huaweiToken: { android: zero, answer: 'callback', test: { answer: TEST_PUSH_TOKEN } },
+  submitPhone: { android: text, ios: message, test: 'quiet' },
+  stopWarning: { android: zero, ios: { channel: 'message', argument: 'zero' }, test: 'quiet' },
+  baiduPosition: { android: json, ios: message, test: 'quiet' },
+  // iOS updates through the app store, whatever package the service names.
+  submitDownloadApp: { android: text, ios: { channel: 'message', name: 'openAppBrowser', argument: 'appStore' }, test: 'quiet' },
+  wechatAppPayment: { android: json, ios: message, test: 'quiet' },
+  alipayAppPayment: { android: json, ios: message, test: 'quiet' },
+  shareToApp: { android: json, ios: message, test: 'quiet' },
+  quitProcedure: { android: zero, ios: prompt, test: 'quiet' },
+  privacyPolicySwitch: { android: text, test: 'quiet' },
+  openPowerStrategy: { android: zero, test: 'quiet' },
+  openNoticeSettings: { android: zero, ios: prompt, test: 'quiet' },
+  openAutostartSettings: { android: zero, ios: prompt, test: 'quiet' },
+  openAppBrowser: { android: json, ios: message, test: 'quiet' },
+  openBrowser: { android: text, ios: message, test: 'quiet', webAddress: true },
+  fileDownload: { android: text, ios: message, test: 'quiet', webAddress: true },
+  openThirdWebView: { android: text, ios: { channel: 'prompt', argument: 'first' }, test: 'device', webAddress: true },
+  // The iOS shell takes the mini-program id alone.
+  h5ToAppOpenWxFunc: {
+    android: { method: 'h5OpenWxFunc', form: 'texts' },
+    ios: { channel: 'prompt', name: 'h5OpenWxFunc', argument: 'first' },
+    test: 'device',
+  },
+  gpsIsOpen: { android: zero, ios: prompt, test: 'quiet' },
+  bluetoothIsOpen: { android: zero, ios: prompt, test: 'quiet' },
+  // The recording's answers come later through startVoiceTalk and voiceTalkFile, never from the prompt.
+  startVoiceRecording: { android: zero, ios: prompt, answer: 'callback', test: { answer: '2' } },
+  stopVoiceRecording: { android: zero, ios: prompt, answer: 'callback', test: { answer: '' } },
+}
+
 /** Addresses handed to the shell for opening or downloading must be http(s). */
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false
@@ -88,144 +159,62 @@ function windowHost(): BridgeHost {
   }
 }
 
-/** Builds `$natives` for a platform; the shell is reached through `host`. */
+function androidArguments(form: AndroidForm, args: unknown[]): string[] {
+  if (form === 'zero') return ['0']
+  if (form === 'json') return [JSON.stringify(args[0])]
+  if (form === 'texts') return args as string[]
+  return [args[0] as string]
+}
+
+/** Builds `$natives` for a platform from the operations table; the shell is reached through `host`. */
 export function createNativeBridge(options: BridgeOptions): NativeBridge {
   const { platform, appStoreUrl } = options
   const host = options.host ?? windowHost()
   const testMode = options.testLocationFlag === 0
 
-  function android(method: string, ...args: string[]): unknown {
-    const shell = host.androidShell()
-    const fn = shell?.[method]
-    if (typeof fn !== 'function') return undefined
-    return fn.apply(shell, args)
+  function iosArgument(argument: IosArgument, args: unknown[]): unknown {
+    if (argument === 'zero') return '0'
+    if (argument === 'first') return args[0]
+    if (argument === 'appStore') return { url: appStoreUrl }
+    return undefined
   }
 
-  function message(name: string, argument: unknown): void {
-    host.webkit()?.messageHandlers?.[name]?.postMessage(argument)
-  }
-
-  function prompt(name: string, defaultText?: string): string {
-    return host.prompt(name, defaultText) ?? ''
-  }
-
-  /** Calls the operation on the shell; answers the prompt's text on iOS, the empty text otherwise. */
-  function call(
-    name: string,
-    android_: (() => unknown) | null,
-    ios: ((name: string) => unknown) | null,
-  ): string {
-    if (platform === 'android') {
-      android_?.()
-      return ''
+  /** Calls the shell; gives back the iOS prompt's text, or undefined when no prompt answered. */
+  function reachShell(name: OperationName, operation: NativeOperation, args: unknown[]): string | undefined {
+    if (platform === 'android' && operation.android) {
+      const { method = name, form } = operation.android
+      const shell = host.androidShell()
+      const fn = shell?.[method]
+      if (typeof fn === 'function') fn.apply(shell, androidArguments(form, args))
+      return undefined
     }
-    if (platform === 'ios' && ios) {
-      const answer = ios(name)
-      return typeof answer === 'string' ? answer : ''
+    if (platform === 'ios' && operation.ios) {
+      const { channel, name: target = name, argument } = operation.ios
+      const value = iosArgument(argument, args)
+      if (channel === 'message') {
+        host.webkit()?.messageHandlers?.[target]?.postMessage(value)
+        return undefined
+      }
+      return host.prompt(target, value as string | undefined) ?? ''
     }
-    return ''
+    return undefined
   }
 
-  const noArg = (name: string) => () => android(name, '0')
-  const viaPrompt = (name: string) => prompt(name)
-  const viaMessage0 = (name: string) => message(name, '0')
-
-  /** Operations that do nothing in test mode. */
-  function device(fn: () => void): void {
-    if (!testMode) fn()
+  function run(name: OperationName, operation: NativeOperation, args: unknown[]): string | undefined {
+    if (operation.answer === 'platform') return platform
+    if (operation.webAddress && !isWebAddress(args[0])) return undefined
+    const { test } = operation
+    if (testMode && typeof test === 'object') return test.answer
+    if (testMode && test === 'quiet') return undefined
+    const prompted = reachShell(name, operation, args)
+    if (operation.answer === 'prompt') return prompted ?? ''
+    return operation.answer === 'callback' ? '' : undefined
   }
 
-  return {
-    getUnitType: () => platform,
-    getMobileImei: () => (testMode ? TEST_IMEI : call('getMobileImei', noArg('getMobileImei'), viaPrompt)),
-    getEsimCardSno: () => (testMode ? TEST_ESIM_SNO : call('getEsimCardSno', noArg('getEsimCardSno'), viaPrompt)),
-    huaweiToken: () => (testMode ? TEST_PUSH_TOKEN : call('huaweiToken', noArg('huaweiToken'), null)),
-    submitPhone: (phone) =>
-      device(() => void call('submitPhone', () => android('submitPhone', phone), (n) => message(n, phone))),
-    stopWarning: () => device(() => void call('stopWarning', noArg('stopWarning'), viaMessage0)),
-    baiduPosition: (position) =>
-      device(
-        () =>
-          void call(
-            'baiduPosition',
-            () => android('baiduPosition', JSON.stringify(position)),
-            (n) => message(n, position),
-          ),
-      ),
-    submitDownloadApp: (address) =>
-      device(
-        () =>
-          void call(
-            'submitDownloadApp',
-            () => android('submitDownloadApp', address),
-            () => message('openAppBrowser', { url: appStoreUrl }),
-          ),
-      ),
-    wechatAppPayment: (payment) =>
-      device(
-        () =>
-          void call(
-            'wechatAppPayment',
-            () => android('wechatAppPayment', JSON.stringify(payment)),
-            (n) => message(n, payment),
-          ),
-      ),
-    alipayAppPayment: (payment) =>
-      device(
-        () =>
-          void call(
-            'alipayAppPayment',
-            () => android('alipayAppPayment', JSON.stringify(payment)),
-            (n) => message(n, payment),
-          ),
-      ),
-    shareToApp: (share) =>
-      device(
-        () => void call('shareToApp', () => android('shareToApp', JSON.stringify(share)), (n) => message(n, share)),
-      ),
-    quitProcedure: () => device(() => void call('quitProcedure', noArg('quitProcedure'), viaPrompt)),
-    privacyPolicySwitch: (flag) =>
-      device(() => void call('privacyPolicySwitch', () => android('privacyPolicySwitch', flag), null)),
-    openPowerStrategy: () => device(() => void call('openPowerStrategy', noArg('openPowerStrategy'), null)),
-    openNoticeSettings: () => device(() => void call('openNoticeSettings', noArg('openNoticeSettings'), viaPrompt)),
-    openAutostartSettings: () =>
-      device(() => void call('openAutostartSettings', noArg('openAutostartSettings'), viaPrompt)),
-    openAppBrowser: (record) =>
-      device(
-        () =>
-          void call(
-            'openAppBrowser',
-            () => android('openAppBrowser', JSON.stringify(record)),
-            (n) => message(n, record),
-          ),
-      ),
-    openBrowser: (address) => {
-      if (!isWebAddress(address)) return
-      device(() => void call('openBrowser', () => android('openBrowser', address), (n) => message(n, address)))
-    },
-    fileDownload: (address) => {
-      if (!isWebAddress(address)) return
-      device(() => void call('fileDownload', () => android('fileDownload', address), (n) => message(n, address)))
-    },
-    // These two reach the shell in test mode as well.
-    openThirdWebView: (address) => {
-      if (!isWebAddress(address)) return
-      call('openThirdWebView', () => android('openThirdWebView', address), (n) => prompt(n, address))
-    },
-    h5ToAppOpenWxFunc: (miniProgramId, pagePath) => {
-      call(
-        'h5ToAppOpenWxFunc',
-        () => android('h5OpenWxFunc', miniProgramId, pagePath),
-        () => prompt('h5OpenWxFunc', miniProgramId),
-      )
-    },
-    // The prompt's answer is not used.
-    gpsIsOpen: () => device(() => void call('gpsIsOpen', noArg('gpsIsOpen'), (n) => void prompt(n))),
-    bluetoothIsOpen: () => device(() => void call('bluetoothIsOpen', noArg('bluetoothIsOpen'), (n) => void prompt(n))),
-    // The recording's answers come later through startVoiceTalk and voiceTalkFile, never from the prompt.
-    startVoiceRecording: () =>
-      testMode ? '2' : call('startVoiceRecording', noArg('startVoiceRecording'), (n) => void prompt(n)),
-    stopVoiceRecording: () =>
-      testMode ? '' : call('stopVoiceRecording', noArg('stopVoiceRecording'), (n) => void prompt(n)),
+  const bridge: Partial<Record<OperationName, (...args: unknown[]) => string | undefined>> = {}
+  for (const name of Object.keys(NATIVE_OPERATIONS) as OperationName[]) {
+    const operation = NATIVE_OPERATIONS[name]
+    bridge[name] = (...args) => run(name, operation, args)
   }
+  return bridge as unknown as NativeBridge
 }
