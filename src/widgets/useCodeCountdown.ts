@@ -1,4 +1,5 @@
-import { computed, onScopeDispose, ref } from 'vue'
+import { useCountDown } from '@vant/use'
+import { computed, onActivated, ref } from 'vue'
 import { toastFunc } from '../app/toast'
 import { isMobileNumber } from '../service/checks'
 import { isSuccess } from '../service/reply'
@@ -35,41 +36,51 @@ export interface CodeRequestOptions extends CodeRequestVariant {
   clearPhone?: () => void
 }
 
+/** One animation frame, the rate at which the countdown reads the clock. */
+const FRAME_MS = 16
 /**
- * One screen's SMS-code state: the 60-second countdown, its ticker and the one outstanding
- * request. The ticker keeps running while a kept-alive screen is hidden, and stops only when
- * the screen goes away or calls `reset`.
+ * The link comes back one second after the count has shown "0 s". The clock is read once a frame,
+ * so the deadline lies a frame early: each new second then shows by the time it is due, not a frame late.
+ */
+const RUN_MS = (CODE_COUNTDOWN_SECONDS + 1) * 1000 - FRAME_MS
+
+/**
+ * One screen's SMS-code state: the 60-second countdown and the one outstanding request. The
+ * countdown runs to a deadline, also while a kept-alive screen is hidden; it stops only when the
+ * screen goes away or calls `reset`.
  */
 export function useCodeCountdown() {
-  const count = ref(CODE_COUNTDOWN_SECONDS)
   const counting = ref(false)
   const pending = ref(false)
-  let ticker: ReturnType<typeof setInterval> | undefined
-
-  function stop(): void {
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-    counting.value = false
-  }
-
-  function tick(): void {
-    if (count.value > 0 && count.value <= CODE_COUNTDOWN_SECONDS) count.value -= 1
-    else stop()
-  }
+  let endsAt = 0
+  const countdown = useCountDown({ time: RUN_MS, onFinish: () => (counting.value = false) })
+  // Whole seconds shown: 60 for the first second, 0 for the last one before the link returns.
+  const count = computed(() => Math.ceil(countdown.current.value.total / 1000) - 1)
 
   /** Starts the countdown from 60, unless it is already running. */
   function start(): void {
-    if (ticker !== undefined) return
-    count.value = CODE_COUNTDOWN_SECONDS
+    if (counting.value) return
+    endsAt = Date.now() + RUN_MS
+    countdown.reset()
     counting.value = true
-    ticker = setInterval(tick, 1000)
+    countdown.start()
   }
 
   /** Stops the countdown and shows the link again. */
   function reset(): void {
-    stop()
-    count.value = CODE_COUNTDOWN_SECONDS
+    countdown.reset()
+    counting.value = false
   }
+
+  // The countdown rests while its screen is hidden and would catch up only a frame after the
+  // screen shows again; a returning user must see the true count, or the link, at once.
+  onActivated(() => {
+    if (!counting.value) return
+    const left = endsAt - Date.now()
+    if (left <= 0) return reset()
+    countdown.reset(left)
+    countdown.start()
+  })
 
   function refusalOf(options: CodeRequestOptions): CodeRequestRefusal | null {
     const own = options.precheck?.(options.phone)
@@ -106,8 +117,6 @@ export function useCodeCountdown() {
       pending.value = false
     }
   }
-
-  onScopeDispose(stop)
 
   return {
     count,

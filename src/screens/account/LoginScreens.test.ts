@@ -269,6 +269,19 @@ describe('the code countdown on a login screen', () => {
     expect(service.lastCall(CODE)?.query).toMatchObject({ loginType: '2', phone: FAMILY.phone })
   })
 
+  it('shows the link at once on coming back after the countdown ended while the screen was hidden', async () => {
+    const { wrapper, router } = await show('/login/oneself')
+    await field(wrapper, '请输入手机号').setValue(WEARER.phone)
+    await codeLink(wrapper).trigger('click')
+    await settle()
+    await router.push('/indx')
+    await vi.advanceTimersByTimeAsync(61_000)
+    await router.push('/login/oneself')
+    await settle()
+    expect(codeLink(wrapper).text()).toBe('| 获取验证码')
+    expect(codeLink(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
   it.each(['/login/oneself', '/login/familymember'])('%s keeps a badly formed number in its field', async (path) => {
     const { wrapper } = await show(path)
     const number = wrapper.find('input[type="tel"]')
