@@ -31,4 +31,28 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  {
+    // Screens are kept alive: a bare timer or listener outlives its screen's showing.
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setInterval', 'setTimeout', 'addEventListener'].map((name) => ({
+          name,
+          message: 'Use a VueUse composable (useIntervalFn, useTimeoutFn, useEventListener), which stops with its scope.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'document'].flatMap((object) =>
+          ['setInterval', 'setTimeout', 'addEventListener'].map((property) => ({
+            object,
+            property,
+            message: 'Use a VueUse composable (useIntervalFn, useTimeoutFn, useEventListener), which stops with its scope.',
+          })),
+        ),
+      ],
+    },
+  },
 )

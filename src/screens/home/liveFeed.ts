@@ -1,3 +1,4 @@
+import { useIntervalFn } from '@vueuse/core'
 import { getCurrentInstance, onDeactivated, onScopeDispose, shallowRef } from 'vue'
 import type { EventBus } from '../../app/eventBus'
 import type { BodyReading, LivePayload, LivePosition } from './liveMessage'
@@ -51,21 +52,10 @@ export interface DisplayCycle {
   stop(): void
 }
 
-/** The one repeating display timer of a view. */
+/** The one repeating display timer of a view; it also stops when the scope that made it ends. */
 export function createDisplayCycle(step: () => void): DisplayCycle {
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-  return {
-    start() {
-      stop()
-      step()
-      timer = setInterval(step, DISPLAY_STEP_MS)
-    },
-    stop,
-  }
+  const timer = useIntervalFn(step, DISPLAY_STEP_MS, { immediate: false, immediateCallback: true })
+  return { start: timer.resume, stop: timer.pause }
 }
 
 export interface LiveFeedOptions {

@@ -1,22 +1,13 @@
-import { getCurrentInstance, onDeactivated, onScopeDispose } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { getCurrentInstance, onDeactivated } from 'vue'
 
 /** A one-shot delayed call that a hidden or discarded screen does not receive. */
 export function useLaterCall(action: () => void, delayMs: number) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  if (getCurrentInstance()) onDeactivated(cancel)
-  onScopeDispose(cancel)
+  const timer = useTimeoutFn(() => action(), delayMs, { immediate: false })
+  if (getCurrentInstance()) onDeactivated(timer.stop)
   return {
-    schedule() {
-      cancel()
-      timer = setTimeout(() => {
-        timer = undefined
-        action()
-      }, delayMs)
-    },
-    cancel,
+    /** Calls the action after the delay, dropping a call still waiting. */
+    schedule: () => timer.start(),
+    cancel: timer.stop,
   }
 }
