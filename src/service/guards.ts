@@ -1,7 +1,7 @@
 import { STORAGE_KEYS, getItem, isLoggedIn, storedLoginUser, storedText } from '../app/store'
 import { toastFunc } from '../app/toast'
-import { signedGet } from './request'
-import { isSuccess } from './reply'
+import { answered, isSuccess } from './reply'
+import { getWearersOfLogin } from './wearer'
 import { isNotBeforeNow } from './dates'
 
 /** "1": a service for the wearer; "2" (or anything else): for the wearer or the family. */
@@ -33,12 +33,12 @@ export function guardOwnService(_screen: unknown): boolean {
 
 /** A family member passes while at least one related wearer's service has not ended. */
 async function familyHasService(): Promise<boolean> {
-  const reply = await signedGet('/wearer/findWearerListByLoginInfo', {
-    loginId: storedLoginUser().id,
+  const reply = await getWearersOfLogin({
+    loginId: String(storedLoginUser().id ?? ''),
     loginType: storedText(STORAGE_KEYS.ls_login_type),
   })
   // No answer at all: the person cannot tell why, so nothing is said.
-  if (!reply) return false
+  if (!answered(reply)) return false
   const wearers = isSuccess(reply) && Array.isArray(reply.result) ? reply.result : []
   if (wearers.some((wearer) => isNotBeforeNow(wearer?.serviceEndTime))) return true
   toastFunc(SERVICE_EXPIRED)

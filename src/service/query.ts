@@ -1,4 +1,4 @@
-import { isPresent, valueText, type ParamRecord } from './signText'
+import { fieldsOf, isPresent, valueText, type ParamRecord } from './signText'
 
 /** A field goes into a built query when it is present and neither 0 nor false. */
 function isSent(value: unknown): boolean {
@@ -7,9 +7,10 @@ function isSent(value: unknown): boolean {
 
 /** The record's sent fields, in record order, as percent-encoded name=value pairs joined by "&". */
 export function queryOf(record: ParamRecord): string {
-  return Object.keys(record)
-    .filter((name) => isSent(record[name]))
-    .map((name) => `${name}=${encodeURIComponent(valueText(record[name]))}`)
+  const fields = fieldsOf(record)
+  return Object.keys(fields)
+    .filter((name) => isSent(fields[name]))
+    .map((name) => `${name}=${encodeURIComponent(valueText(fields[name]))}`)
     .join('&')
 }
 
@@ -29,8 +30,9 @@ export function singleFieldQuery(name: string, value: string): string {
 /** Every field that is not absent or null, as a standard URL query (empty texts included). */
 export function encodedQueryOf(record: ParamRecord): string {
   const params = new URLSearchParams()
-  for (const name of Object.keys(record)) {
-    const value = record[name]
+  const fields = fieldsOf(record)
+  for (const name of Object.keys(fields)) {
+    const value = fields[name]
     if (value === undefined || value === null) continue
     params.append(name, valueText(value))
   }

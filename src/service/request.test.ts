@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeService, ok, refused } from '../../test/fakeService'
 import { computeSign } from './sign'
-import { isSuccess } from './reply'
+import { answered, isSuccess, type Answer } from './reply'
 import {
   plainGet,
   plainPost,
@@ -10,8 +10,8 @@ import {
   signedEncodedGet,
   signedFormPost,
   signedFormPut,
-  signedGet,
-  signedPost,
+  signedQueryGet,
+  signedJsonPost,
   signedQueryPost,
   signedSingleFieldGet,
 } from './request'
@@ -21,7 +21,7 @@ describe('request forms', () => {
   it('A: sends the record query in record order with the signature last', async () => {
     const service = fakeService().on('GET', '/x', ok()).install()
     const record = { b: 2, a: 1, c: '', z: 0 }
-    await signedGet('/x', record)
+    await signedQueryGet('/x', record)
     expect(service.calls[0].url).toBe(`${settings.url}/x?b=2&a=1&sign=${computeSign(record)}`)
   })
 
@@ -39,7 +39,7 @@ describe('request forms', () => {
   })
 
   it.each([
-    ['C', signedPost, 'POST', (body: any) => body],
+    ['C', signedJsonPost, 'POST', (body: any) => body],
     ['D', signedFormPost, 'POST', (body: any) => body],
     ['E', signedFormPut, 'PUT', (body: any) => body],
   ])('%s: writes the signature into the record and clears it when the answer arrives', async (_f, send, method, read) => {
@@ -55,7 +55,7 @@ describe('request forms', () => {
   it('C: keeps the signature when no answer arrives', async () => {
     fakeService().on('POST', '/w', { status: 500 }).install()
     const record: Record<string, unknown> = { phone: '1' }
-    expect(await signedPost('/w', record)).toBeNull()
+    expect(answered(await signedJsonPost('/w', record))).toBe(false)
     expect(record.sign).toBe(computeSign({ phone: '1' }))
   })
 
@@ -95,31 +95,31 @@ describe('request forms', () => {
 describe('replies', () => {
   it.each([1, '1', true])('counts success %j as success', async (flag) => {
     fakeService().on('GET', '/r', { success: flag as never }).install()
-    expect(isSuccess(await signedGet('/r', {}))).toBe(true)
+    expect(isSuccess(await signedQueryGet('/r', {}))).toBe(true)
   })
 
   it.each([0, '0', false, 2, null])('counts %j as failure, and the message reaches the caller', async (flag) => {
     fakeService().on('GET', '/r', { ...refused('手机号未注册'), success: flag as never }).install()
-    const reply = await signedGet('/r', {})
+    const reply = await signedQueryGet('/r', {})
     expect(isSuccess(reply)).toBe(false)
-    expect(reply?.message).toBe('手机号未注册')
+    expect(answered(reply) && reply.message).toBe('手机号未注册')
   })
 
-  it('turns an HTTP error status, a refused connection and a body that is not JSON into null without throwing', async () => {
+  it('turns an HTTP error status, a refused connection and a body that is not JSON into no answer without throwing', async () => {
     fakeService().on('GET', '/e', { status: 502 }).install()
-    const failures: string[] = []
-    await expect(signedGet('/e', {}, { onTransportFailure: (e) => failures.push(e.message) })).resolves.toBeNull()
+    const answers: Answer[] = [await signedQueryGet('/e', {})]
     globalThis.fetch = (async () => {
       throw new TypeError('Failed to fetch')
     }) as typeof fetch
-    await expect(signedGet('/e', {}, { onTransportFailure: (e) => failures.push(e.message) })).resolves.toBeNull()
+    answers.push(await signedQueryGet('/e', {}))
     globalThis.fetch = (async () => new Response('<html>', { status: 200 })) as typeof fetch
-    await expect(signedGet('/e', {}, { onTransportFailure: (e) => failures.push(e.message) })).resolves.toBeNull()
-    // The texts may reach a toast, so they are the user's language.
-    expect(failures).toEqual([
-      '服务暂时无法访问（502），请稍后重试',
-      '网络连接失败，请检查网络后重试',
-      '服务应答无法识别，请稍后重试',
+    answers.push(await signedQueryGet('/e', {}))
+    // The texts reach a toast, so they are the user's language.
+    expect(answers).toEqual([
+      { noAnswer: true, reason: '服务暂时无法访问（502），请稍后重试' },
+      { noAnswer: true, reason: '网络连接失败，请检查网络后重试' },
+      { noAnswer: true, reason: '服务应答无法识别，请稍后重试' },
     ])
+    expect(answers.some((answer) => answered(answer) || isSuccess(answer))).toBe(false)
   })
 })

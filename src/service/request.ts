@@ -1,47 +1,41 @@
 import { settings } from '../app/settings'
 import { computeSign, computeSignOfText } from './sign'
 import { queryOf, encodedQueryOf, singleFieldQuery } from './query'
-import type { ParamRecord } from './signText'
-import type { ServiceReply } from './reply'
+import { fieldsOf, type ParamRecord } from './signText'
+import { answered, noAnswer, type Answer } from './reply'
+import type { OtherOf, RequestOf, ResultOf, ServiceReply, WirePath } from './wire'
 
 export interface RequestOptions {
   /** The service root; `url` unless the call names another. */
   root?: string
-  /** Called with the error when no answer arrives (no reply, an HTTP error status, or no JSON). */
-  onTransportFailure?: (error: Error) => void
 }
 
-/** A request that got no usable answer; its message is shown to users by the screens that report it. */
-export class TransportError extends Error {}
+/** The answer of a call of the wire map. */
+export type WireAnswer<P extends WirePath> = Promise<Answer<ResultOf<P>, OtherOf<P>>>
+/** The answer of a path not (yet) in the wire map: its payload is not known to the types. */
+type UntypedAnswer = Promise<Answer<any, any>>
+
+export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试'
 
 /**
- * Sends one request and reads its envelope. A transport failure never throws: it yields null,
- * so the screen simply stays as it was.
+ * Sends one request and reads its envelope. A transport failure never throws: it yields a
+ * `NoAnswer` holding the text a tap tells its user, and the screen stays as it was.
  */
-async function send(address: string, init: RequestInit, options: RequestOptions): Promise<ServiceReply | null> {
+async function send(address: string, init: RequestInit): Promise<Answer<any, any>> {
+  let response: Response
   try {
-    let response: Response
-    try {
-      response = await fetch(address, init)
-    } catch {
-      throw new TransportError('网络连接失败，请检查网络后重试')
-    }
-    if (!response.ok) throw new TransportError(`服务暂时无法访问（${response.status}），请稍后重试`)
-    const reply = (await response.json().catch(() => null)) as ServiceReply | null
-    if (reply === null || typeof reply !== 'object') throw new TransportError('服务应答无法识别，请稍后重试')
-    return reply
-  } catch (error) {
-    options.onTransportFailure?.(error instanceof Error ? error : new TransportError(String(error)))
-    return null
+    response = await fetch(address, init)
+  } catch {
+    return noAnswer(NO_CONNECTION_TEXT)
   }
+  if (!response.ok) return noAnswer(`服务暂时无法访问（${response.status}），请稍后重试`)
+  const reply = (await response.json().catch(() => null)) as ServiceReply | null
+  if (reply === null || typeof reply !== 'object') return noAnswer('服务应答无法识别，请稍后重试')
+  return reply
 }
 
 function rootOf(options: RequestOptions): string {
   return options.root ?? settings.url
-}
-
-function formBody(record: ParamRecord): string {
-  return encodedQueryOf(record)
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' }
@@ -53,89 +47,118 @@ function signedQuery(record: ParamRecord): string {
   return `?${query ? `${query}&` : ''}sign=${sign}`
 }
 
-/** Form A: root + path + "?" + the record's query + "&sign=" + signature. */
-export function signedGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
-  return send(rootOf(options) + path + signedQuery(record), { method: 'GET' }, options)
+function signedEncodedQuery(record: ParamRecord): string {
+  return encodedQueryOf({ ...record, sign: computeSign(record) })
 }
 
-/** Form B: the record with its `sign` as a standard URL query. */
+/** Root + path + "?" + the record's query in record order + "&sign=" + signature; no body. */
+export function signedQueryGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedQueryGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
+export function signedQueryGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
+  return send(rootOf(options) + path + signedQuery(record), { method: 'GET' })
+}
+
+/** The record with its `sign`, empty texts included, as a standard URL query built by the HTTP layer. */
+export function signedEncodedGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedEncodedGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedEncodedGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
-  const query = encodedQueryOf({ ...record, sign: computeSign(record) })
-  return send(`${rootOf(options)}${path}?${query}`, { method: 'GET' }, options)
+  return send(`${rootOf(options)}${path}?${signedEncodedQuery(record)}`, { method: 'GET' })
 }
 
 /**
- * Runs a body request whose signature lives in the screen's own record: written before
+ * Runs a body request whose signature lives in the caller's own record: written before
  * sending, set back to the empty text when the answer arrives so the record can be signed again.
  */
-async function withRecordSign(
-  record: ParamRecord,
-  request: () => Promise<ServiceReply | null>,
-): Promise<ServiceReply | null> {
-  record.sign = computeSign(record)
-  const reply = await request()
-  if (reply) record.sign = ''
-  return reply
+async function withRecordSign(record: ParamRecord, request: () => Promise<Answer<any, any>>): Promise<Answer<any, any>> {
+  const fields = fieldsOf(record)
+  fields.sign = computeSign(record)
+  const answer = await request()
+  if (answered(answer)) fields.sign = ''
+  return answer
 }
 
-/** Form C: the record as a JSON body with `sign` set. */
-export function signedPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
+/** The record as a JSON body (UTF-8) with `sign` set. */
+export function signedJsonPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedJsonPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
+export function signedJsonPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
-    send(rootOf(options) + path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(record) }, options),
+    send(rootOf(options) + path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(record) }),
   )
 }
 
-/** Form D: the record form-encoded, `sign` included. */
+/** The record form-encoded (UTF-8 percent-encoding), `sign` included. */
+export function signedFormPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedFormPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedFormPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
-    send(rootOf(options) + path, { method: 'POST', headers: FORM_TYPE, body: formBody(record) }, options),
+    send(rootOf(options) + path, { method: 'POST', headers: FORM_TYPE, body: encodedQueryOf(record) }),
   )
 }
 
-/** Form E: as form D with the method PUT. */
+/** As `signedFormPost` with the method PUT. */
+export function signedFormPut<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedFormPut(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedFormPut(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
-    send(rootOf(options) + path, { method: 'PUT', headers: FORM_TYPE, body: formBody(record) }, options),
+    send(rootOf(options) + path, { method: 'PUT', headers: FORM_TYPE, body: encodedQueryOf(record) }),
   )
 }
 
-/** Form F: as form B with the method DELETE. */
+/** As `signedEncodedGet` with the method DELETE. */
+export function signedDelete<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedDelete(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedDelete(path: string, record: ParamRecord, options: RequestOptions = {}) {
-  const query = encodedQueryOf({ ...record, sign: computeSign(record) })
-  return send(`${rootOf(options)}${path}?${query}`, { method: 'DELETE' }, options)
+  return send(`${rootOf(options)}${path}?${signedEncodedQuery(record)}`, { method: 'DELETE' })
 }
 
-/** Form G: as form A with the method POST and an empty JSON object as body. */
+/** As `signedQueryGet` with the method POST and an empty JSON object as body. */
+export function signedQueryPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function signedQueryPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedQueryPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
-  return send(rootOf(options) + path + signedQuery(record), { method: 'POST', headers: JSON_TYPE, body: '{}' }, options)
+  return send(rootOf(options) + path + signedQuery(record), { method: 'POST', headers: JSON_TYPE, body: '{}' })
 }
 
-/** Form H: root + path, no parameters, no signature. */
+/** Root + path, no parameters, no signature. */
+export function plainGet<P extends WirePath>(path: P, options?: RequestOptions): WireAnswer<P>
+export function plainGet(path: string, options?: RequestOptions): UntypedAnswer
 export function plainGet(path: string, options: RequestOptions = {}) {
-  return send(rootOf(options) + path, { method: 'GET' }, options)
+  return send(rootOf(options) + path, { method: 'GET' })
 }
 
-/** Form I: root + path, no body, no signature. */
+/** Root + path, no body, no signature. */
+export function plainPost<P extends WirePath>(path: P, options?: RequestOptions): WireAnswer<P>
+export function plainPost(path: string, options?: RequestOptions): UntypedAnswer
 export function plainPost(path: string, options: RequestOptions = {}) {
-  return send(rootOf(options) + path, { method: 'POST' }, options)
+  return send(rootOf(options) + path, { method: 'POST' })
 }
 
 /**
  * A signed GET of one field written by hand. The value is percent-encoded in the query; the
  * signature covers the plain text, so it equals the signature of the same record.
  */
+export function signedSingleFieldGet<P extends WirePath>(
+  path: P,
+  name: keyof RequestOf<P> & string,
+  value: string,
+  options?: RequestOptions,
+): WireAnswer<P>
+export function signedSingleFieldGet(path: string, name: string, value: string, options?: RequestOptions): UntypedAnswer
 export function signedSingleFieldGet(path: string, name: string, value: string, options: RequestOptions = {}) {
   const sign = computeSignOfText(`${name}=${value}`)
-  return send(`${rootOf(options)}${path}?${singleFieldQuery(name, value)}&sign=${sign}`, { method: 'GET' }, options)
+  return send(`${rootOf(options)}${path}?${singleFieldQuery(name, value)}&sign=${sign}`, { method: 'GET' })
 }
 
 /** The promotion report: an unsigned GET on `thirdurl` whose query ends with "_t=123456". */
+export function promotionGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
+export function promotionGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function promotionGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
   const query = queryOf(record)
-  return send(`${options.root ?? settings.thirdurl}${path}?${query}&_t=123456`, { method: 'GET' }, options)
+  return send(`${options.root ?? settings.thirdurl}${path}?${query}&_t=123456`, { method: 'GET' })
 }
 
 /** A multipart upload: unsigned, under `hostProject`. */
+export function multipartPost<P extends WirePath>(path: P, body: FormData, options?: RequestOptions): WireAnswer<P>
+export function multipartPost(path: string, body: FormData, options?: RequestOptions): UntypedAnswer
 export function multipartPost(path: string, body: FormData, options: RequestOptions = {}) {
-  return send((options.root ?? settings.hostProject) + path, { method: 'POST', body }, options)
+  return send((options.root ?? settings.hostProject) + path, { method: 'POST', body })
 }

@@ -1,77 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { fakeService, ok, refused } from '../../test/fakeService'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { forgetToasts } from '../../test/toasts'
 import { setItemByLogin } from '../app/store'
-import {
-  duplicateCheck,
-  getDictList,
-  getMailingInfo,
-  getWearerByOthers,
-  getWearerInfo,
-  getWearerInfoThen,
-  saveShareScore,
-} from './shared'
+import { duplicateCheck, getDictList, getMailingInfo, saveShareScore } from './shared'
 
 beforeEach(() => forgetToasts())
-
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-
-describe('getWearerInfo', () => {
-  it('writes the wearer and its watch into the screen', async () => {
-    const service = fakeService()
-      .on('GET', '/wearer/getWearerInfo', ok(WEARER, { EsimCard: { sno: '8986' }, ServiceFeeStateMsg: '' }))
-      .install()
-    const screen = reactive({ wearerInfo: {}, esimCard: null as Record<string, unknown> | null })
-    await getWearerInfo('W1001', screen)
-    expect(screen).toEqual({ wearerInfo: WEARER, esimCard: { sno: '8986' } })
-    expect(service.lastCall('/wearer/getWearerInfo')?.query.loginUserId).toBe('W1001')
-  })
-
-  it('says "网络错误！" for a refusal and nothing when no answer arrives', async () => {
-    const service = fakeService().on('GET', '/wearer/getWearerInfo', refused('未查询到佩戴者信息')).install()
-    const screen = reactive({ wearerInfo: { name: '旧' } })
-    await getWearerInfo('W9', screen)
-    expect(await shownToast()).toBe('网络错误！')
-    forgetToasts()
-    service.on('GET', '/wearer/getWearerInfo', { status: 500 })
-    await getWearerInfo('W9', screen)
-    expect(await shownToast()).toBe('')
-    expect(screen.wearerInfo).toEqual({ name: '旧' })
-  })
-
-  it('with follow-up: runs the screen handler after the record, and stays silent when refused', async () => {
-    const service = fakeService().on('GET', '/wearer/getWearerInfo', ok(WEARER)).install()
-    const seen: unknown[] = []
-    const screen = reactive({ wearerInfo: {} as Record<string, unknown>, getWearerInfoFunction: () => seen.push(screen.wearerInfo.name) })
-    await getWearerInfoThen('W1001', screen)
-    service.on('GET', '/wearer/getWearerInfo', refused('x'))
-    await getWearerInfoThen('W1001', screen)
-    expect(seen).toEqual(['王秀英'])
-    expect(await shownToast()).toBe('')
-  })
-})
-
-describe('getWearerByOthers', () => {
-  it('empties the fields of the person shown before when the number is unknown', async () => {
-    fakeService().on('GET', '/wearer/getWearerByOthers', ok(null)).install()
-    const screen = reactive({ wearerInfo: { ...WEARER, sexName: '女' } })
-    await getWearerByOthers({ idCardNumber: '110101190001010000' }, screen)
-    expect(screen.wearerInfo).toEqual({ id: '', name: '', phone: '', sexName: '' })
-    expect(await shownToast()).toBe('未查询到对应数据')
-  })
-
-  it('shows the person found, or the refusal message', async () => {
-    const service = fakeService().on('GET', '/wearer/getWearerByOthers', ok(WEARER)).install()
-    const screen = reactive({ wearerInfo: {} })
-    await getWearerByOthers({ idCardNumber: '110101194803151526' }, screen)
-    expect(screen.wearerInfo).toEqual(WEARER)
-    service.on('GET', '/wearer/getWearerByOthers', refused('请输入佩戴者身份证号'))
-    await getWearerByOthers({ idCardNumber: '' }, screen)
-    expect(await shownToast()).toBe('请输入佩戴者身份证号')
-    expect(screen.wearerInfo).toEqual(WEARER)
-  })
-})
 
 describe('lists and checks', () => {
   it('takes the dictionary whatever success says, and an answer without a list as no options', async () => {

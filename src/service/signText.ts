@@ -6,7 +6,13 @@
 export const SIGN_NESTED_PLACEHOLDER = '[object Object]'
 
 export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [name: string]: unknown }
-export type ParamRecord = Record<string, unknown>
+/** A parameter record: named fields, in the order the caller wrote them. */
+export type ParamRecord = object
+
+/** The record's field values by name. */
+export function fieldsOf(record: ParamRecord): Record<string, unknown> {
+  return record as Record<string, unknown>
+}
 
 /** A value is present when it is neither absent, null nor the empty text; 0 and false are present. */
 export function isPresent(value: unknown): boolean {
@@ -24,9 +30,10 @@ export function valueText(value: unknown): string {
 
 /** The sorted "name=value" text that is signed, before "&key=" and the key are appended. */
 export function signedText(record: ParamRecord): string {
-  return Object.keys(record)
-    .filter((name) => name !== 'sign' && isPresent(record[name]))
+  const fields = fieldsOf(record)
+  return Object.keys(fields)
+    .filter((name) => name !== 'sign' && isPresent(fields[name]))
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((name) => `${name}=${valueText(record[name])}`)
+    .map((name) => `${name}=${valueText(fields[name])}`)
     .join('&')
 }

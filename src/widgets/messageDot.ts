@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { rootState } from '../app/rootState'
 import { STORAGE_KEYS, setItem, storedLoginUser, storedText } from '../app/store'
 import { openPath } from '../app/navigation'
-import { signedGet } from '../service/request'
+import { signedQueryGet } from '../service/request'
 import { isSuccess } from '../service/reply'
 
 /**
@@ -18,7 +18,7 @@ export function useMessageDot() {
       reddotShow.value = '1'
       return
     }
-    const reply = await signedGet('/message/checkNewRecord', {
+    const reply = await signedQueryGet('/message/checkNewRecord', {
       lastDate: '1970-01-01 00:00:00',
       phoneImei: storedText(STORAGE_KEYS.phone_imei),
       loginType: storedText(STORAGE_KEYS.ls_login_type),

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS, setItem, storedText } from '../app/store'
 import { toastFunc } from '../app/toast'
-import { signedGet } from '../service/request'
+import { signedQueryGet } from '../service/request'
 import { isSuccess } from '../service/reply'
 import { saveShareScore } from '../service/shared'
 import { relatedWearerOptions } from './pickers/relatedWearers'
@@ -55,7 +55,7 @@ export function useShareForPoints(showShareTip: () => void) {
 
   async function onShared(record: unknown): Promise<void> {
     shareInfo.value = shareRecordOf(record)
-    const reply = await signedGet('/wearer/isHasShared', {
+    const reply = await signedQueryGet('/wearer/isHasShared', {
       loginUserId: storedText(STORAGE_KEYS.ls_login_id),
       loginUserType: storedText(STORAGE_KEYS.ls_login_type),
       scoreNum: 100,

@@ -2,8 +2,8 @@ import { useCountDown } from '@vant/use'
 import { computed, onActivated, ref } from 'vue'
 import { toastFunc } from '../app/toast'
 import { isMobileNumber } from '../service/checks'
-import { isSuccess } from '../service/reply'
-import { signedGet } from '../service/request'
+import { answered, isSuccess } from '../service/reply'
+import { signedQueryGet } from '../service/request'
 
 export const CODE_COUNTDOWN_SECONDS = 60
 export const CODE_SENT_TOAST = '验证码已发送到您的手机！'
@@ -104,8 +104,8 @@ export function useCodeCountdown() {
       options.loginType === undefined ? { phone: options.phone } : { loginType: options.loginType, phone: options.phone }
     const path = options.loginType === undefined ? '/phoneCaptcha/getCaptchaCommon' : '/phoneCaptcha/getLoginCaptcha'
     try {
-      const reply = await signedGet(path, record)
-      if (!reply) return
+      const reply = await signedQueryGet(path, record)
+      if (!answered(reply)) return
       const message = reply.message
       if (isSuccess(reply)) {
         if (!options.countBeforeSending) start()

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StandinModule } from './module'
 import { ok } from './reply'
 import { SIGN_REFUSED } from './api'
-import { testStandin } from './testing'
+import { testStandin, replied } from './testing'
 import {
   signedDelete,
   signedEncodedGet,
   signedFormPost,
   signedFormPut,
-  signedGet,
-  signedPost,
+  signedQueryGet,
+  signedJsonPost,
   signedQueryPost,
 } from '../../src/service/request'
 import { isSuccess } from '../../src/service/reply'
@@ -53,13 +53,13 @@ const record = () => ({
 })
 
 const forms = [
-  ['A', () => signedGet('/echo/a', { phone: '13800138000', name: '王秀英', pageNo: '0', flag: true })],
-  ['B', () => signedEncodedGet('/echo/b', { phone: '13800138000', name: '王 秀英', pid: '0', empty: '' })],
-  ['C', () => signedPost('/echo/c', record())],
-  ['D', () => signedFormPost('/echo/d', record())],
-  ['E', () => signedFormPut('/echo/e', record())],
-  ['F', () => signedDelete('/echo/f', { phone: '13800138000', id: 'x1' })],
-  ['G', () => signedQueryPost('/echo/g', { phone: '13800138000', loginType: '2' })],
+  ['A', () => replied(signedQueryGet('/echo/a', { phone: '13800138000', name: '王秀英', pageNo: '0', flag: true }))],
+  ['B', () => replied(signedEncodedGet('/echo/b', { phone: '13800138000', name: '王 秀英', pid: '0', empty: '' }))],
+  ['C', () => replied(signedJsonPost('/echo/c', record()))],
+  ['D', () => replied(signedFormPost('/echo/d', record()))],
+  ['E', () => replied(signedFormPut('/echo/e', record()))],
+  ['F', () => replied(signedDelete('/echo/f', { phone: '13800138000', id: 'x1' }))],
+  ['G', () => replied(signedQueryPost('/echo/g', { phone: '13800138000', loginType: '2' }))],
 ] as const
 
 describe('signature check', () => {
@@ -70,7 +70,7 @@ describe('signature check', () => {
     standin.installFetch()
     const reply = await send()
     expect(isSuccess(reply)).toBe(true)
-    expect(reply?.result.phone).toBe('13800138000')
+    expect(reply.result?.phone).toBe('13800138000')
   })
 
   it.each(forms)('form %s: refuses the same request with one field changed', async (_form, send) => {

@@ -6,6 +6,7 @@ import { openDatabase } from './db'
 import { createStandin, type StandinOptions } from './server'
 import { projectSettings } from './config'
 import type { StandinModule } from './module'
+import { answered, type Answer, type ServiceReply } from '../../src/service/reply'
 
 /** The signing key of the test build, the one the app's signing code reads in tests. */
 export const TEST_KEY = projectSettings('test').VITE_SIGN_KEY ?? ''
@@ -43,4 +44,11 @@ export function testStandin(options: Partial<StandinOptions> & { modules?: Stand
       })
     },
   }
+}
+
+/** The service's reply to an app request; the test fails at once when no answer came. */
+export async function replied<R, O>(pending: Promise<Answer<R, O>>): Promise<ServiceReply<R, O>> {
+  const answer = await pending
+  if (!answered(answer)) throw new Error(`no answer: ${answer.reason}`)
+  return answer
 }

@@ -1,6 +1,6 @@
 import { toastFunc } from '../../app/toast'
-import { signedPost } from '../../service/request'
-import { isSuccess, type ServiceReply } from '../../service/reply'
+import { signedJsonPost } from '../../service/request'
+import { answered, isSuccess } from '../../service/reply'
 
 /** The two helpers a wearer may name: a family doctor and a community worker. */
 export const HELPER_BINDINGS = {
@@ -26,13 +26,13 @@ export type HelperKind = keyof typeof HELPER_BINDINGS
  */
 export async function bindHelperPhone(kind: HelperKind, wearer: Record<string, unknown>, phone: string): Promise<boolean> {
   const { field, path } = HELPER_BINDINGS[kind]
-  const reply = await signedPost(path, { id: wearer.id, [field]: phone })
+  const reply = await signedJsonPost(path, { id: wearer.id, [field]: phone })
   if (isSuccess(reply)) {
     wearer[field] = phone
     toastFunc('绑定成功')
     return true
   }
   // A refusal shows the service's words; no answer at all leaves the page as it was.
-  toastFunc((reply as ServiceReply | null)?.message)
+  if (answered(reply)) toastFunc(reply.message)
   return false
 }

@@ -3,8 +3,8 @@ import { STORAGE_KEYS, setItemByLogin, storedText, type LoginUser } from '../../
 import { openPath } from '../../app/navigation'
 import { toastFunc } from '../../app/toast'
 import { isBlank } from '../../service/checks'
-import { isSuccess } from '../../service/reply'
-import { signedPost } from '../../service/request'
+import { answered, isSuccess } from '../../service/reply'
+import { signedJsonPost } from '../../service/request'
 import { isLoginRecord, landingOf, type LoginDevice } from './loginRules'
 
 export const PUSH_TOKEN_KEY = 'push_token'
@@ -31,8 +31,8 @@ export async function completeLogin(user: LoginUser, loginType: '1' | '2', phone
 
 /** Posts a login request; a refusal shows its message, no answer shows nothing. */
 export async function postLogin(path: string, record: Record<string, string>): Promise<LoginUser | null> {
-  const reply = await signedPost(path, record)
-  if (!reply) return null
+  const reply = await signedJsonPost(path, record)
+  if (!answered(reply)) return null
   if (isSuccess(reply) && isLoginRecord(reply.result)) return reply.result
   toastFunc(reply.message)
   return null

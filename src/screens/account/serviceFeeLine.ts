@@ -1,4 +1,4 @@
-import { signedGet } from '../../service/request'
+import { signedQueryGet } from '../../service/request'
 import { isSuccess } from '../../service/reply'
 import { parseServiceDateTime } from '../../service/dates'
 
@@ -14,7 +14,7 @@ export function endsWithinWarning(serviceEndTime: unknown, now: Date): boolean {
 /** True when the wearer has paid the service fee at least once. */
 export async function hasFeePayments(wearerId: string): Promise<boolean> {
   // Empty paging fields stay out of the query, so the service answers its first page.
-  const reply = await signedGet('/serviceFee/getForumPage', { wearId: wearerId, pageNo: '', pageSize: '' })
+  const reply = await signedQueryGet('/serviceFee/getForumPage', { wearId: wearerId, pageNo: '', pageSize: '' })
   const records: unknown = isSuccess(reply) ? reply.result?.records : undefined
   return Array.isArray(records) && records.length > 0
 }

@@ -5,8 +5,8 @@ import { rootState } from '../../app/rootState'
 import { getItem, setItem, storedLoginUser, storedText, STORAGE_KEYS } from '../../app/store'
 import { toastFunc } from '../../app/toast'
 import type { NativeBridge } from '../../native/bridge'
-import { plainGet, promotionGet, signedEncodedGet, signedGet, signedPost } from '../../service/request'
-import { isSuccess } from '../../service/reply'
+import { plainGet, promotionGet, signedEncodedGet, signedQueryGet, signedJsonPost } from '../../service/request'
+import { answered, isSuccess } from '../../service/reply'
 import { isNotBlank } from '../../service/checks'
 import { isNewerVersion } from './version'
 
@@ -25,7 +25,7 @@ export async function showWarningHint(today: Date = new Date()): Promise<void> {
   const day = today.getDate()
   const { loginId, loginType } = storedLogin()
   if (rootState.homePageBraceletHint === day || !loginId || !loginType) return
-  const reply = await signedGet('/homepage/getHomeHintMsg', { loginId, loginType })
+  const reply = await signedQueryGet('/homepage/getHomeHintMsg', { loginId, loginType })
   if (!isSuccess(reply) || String(reply.result?.showFlag) !== '1') return
   rootState.homePageBraceletHint = day
   // The operator writes the hint; it is shown as markup, cleaned of anything active.
@@ -64,7 +64,7 @@ export async function checkVersion(
 /** The current share activity, or null; a refusal shows its message. */
 export async function loadShareActivity(): Promise<Record<string, unknown> | null> {
   const reply = await plainGet('/activityShare/getCurrActivity')
-  if (!reply) return null
+  if (!answered(reply)) return null
   const { message } = reply
   if (!isSuccess(reply)) {
     toastFunc(message)
@@ -89,7 +89,7 @@ export async function savePushToken(token: unknown): Promise<void> {
   const loginType = storedText(STORAGE_KEYS.ls_login_type)
   const phone = storedLoginUser().phone
   if (!loginType || !hasPushToken() || !phone) return
-  await signedPost('/wearer/updateHuaweiToken', { pushToken: token, loginType, phone })
+  await signedJsonPost('/wearer/updateHuaweiToken', { pushToken: token, loginType, phone })
 }
 
 /** The power-strategy notice is due until its button stored a share count. */
@@ -106,7 +106,7 @@ export async function reportPromotion(imei: string, platform: string, pending: {
   pending.value = true
   const reply = await promotionGet('/promotion/receivePromotion', { bdid: imei, os: platform, sourceFrom: '2', optFlag: '2' })
   // Without an answer the mark stays, so this run tries no further report.
-  if (!reply) return 'unanswered'
+  if (!answered(reply)) return 'unanswered'
   pending.value = false
   const { message } = reply
   if (isSuccess(reply)) {

@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue'
 import { signedEncodedGet } from '../../service/request'
+import { answered } from '../../service/reply'
 
 /** A street or a community of the region tree. */
 export interface AreaItem {
@@ -58,7 +59,7 @@ export function useAreaChoice(options: AreaChoiceOptions) {
     wantedParent = parent
     const reply = await signedEncodedGet(options.path, { pid: parent })
     // An answer for a parent the host has left since is of no use.
-    if (!reply || wantedParent !== parent) return
+    if (!answered(reply) || wantedParent !== parent) return
     loadedParent = parent
     items.value = withOther(reply.result, parent)
     if (chosen.value && nameOfCode(items.value, chosen.value) === undefined) drop()

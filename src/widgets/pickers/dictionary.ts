@@ -1,5 +1,5 @@
 import { reactive, toRef, type Ref } from 'vue'
-import { signedPost } from '../../service/request'
+import { signedJsonPost } from '../../service/request'
 import { isSuccess } from '../../service/reply'
 import { getDictList } from '../../service/shared'
 import type { PickerOption } from './options'
@@ -11,7 +11,7 @@ import type { PickerOption } from './options'
 export function useDictionary(dictCode: string, options: { keepOnlySuccess?: boolean } = {}): Ref<PickerOption[]> {
   const holder = reactive({ dictList: [] as PickerOption[] })
   if (options.keepOnlySuccess) {
-    void signedPost('/dict/select/dictList', { dictCode }).then((reply) => {
+    void signedJsonPost('/dict/select/dictList', { dictCode }).then((reply) => {
       if (isSuccess(reply) && Array.isArray(reply.result)) holder.dictList = reply.result
     })
   } else {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { plainPost, signedEncodedGet } from '../../service/request'
-import { isSuccess } from '../../service/reply'
+import { answered, isSuccess } from '../../service/reply'
 
 /** A province, city or county. */
 export interface RegionOption {
@@ -41,7 +41,7 @@ export function regionChoice(selected: ReadonlyArray<RegionOption | undefined>) 
 /** The children of a region; an empty parent asks for the top level. */
 async function loadChildren(pid: string): Promise<RegionOption[] | null> {
   const reply = await signedEncodedGet('/area/loadTreeChildren', { pid: pid || '0' })
-  return reply ? regionList(reply.result) : null
+  return answered(reply) ? regionList(reply.result) : null
 }
 
 /**

@@ -1,5 +1,5 @@
 import { toastFunc } from '../../app/toast'
-import { isSuccess, type ServiceReply } from '../../service/reply'
+import { isSuccess, type Answer } from '../../service/reply'
 import { multipartPost } from '../../service/request'
 
 export const UPLOAD_PATH = '/sys/common/upload'
@@ -16,7 +16,7 @@ export const PICTURE_BIZ = {
 } as const
 
 /** Posts one picture to the file store; the reply's `message` is the stored path. */
-export function postImg(file: File, biz: string): Promise<ServiceReply | null> {
+export function postImg(file: File, biz: string): Promise<Answer> {
   const body = new FormData()
   body.append('file', file, file.name)
   body.append('biz', biz)
@@ -24,7 +24,7 @@ export function postImg(file: File, biz: string): Promise<ServiceReply | null> {
 }
 
 /** The stored path of an upload's reply; a refusal's message is never one. */
-export function storedPathOf(reply: ServiceReply | null): string | null {
+export function storedPathOf(reply: Answer | null): string | null {
   if (!isSuccess(reply)) return null
   return typeof reply.message === 'string' && reply.message !== '' ? reply.message : null
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testStandin } from '../testing'
-import { signedGet, signedPost } from '../../../src/service/request'
+import { testStandin, replied } from '../testing'
+import { signedQueryGet, signedJsonPost } from '../../../src/service/request'
 import { DEMO } from './people'
 import { CAPTCHA_LIFETIME_MS, consumeCaptcha } from './captcha'
 
@@ -17,18 +17,18 @@ function standin() {
     later: (ms: number) => (clock = new Date(clock.getTime() + ms)),
     /** Asks for a code as the app does and reads it off the stand-in's console. */
     async codeFor(phone: string, path = '/phoneCaptcha/getLoginCaptcha'): Promise<string> {
-      const reply = await signedGet(path, { loginType: '1', phone })
-      expect(reply?.success).toBe(1)
+      const reply = await replied(signedQueryGet(path, { loginType: '1', phone }))
+      expect(reply.success).toBe(1)
       return /\d{6}/.exec(s.lines.at(-1) ?? '')![0]
     },
   }
 }
 
 const login = (phone: string, captcha: string, extra: Record<string, string> = {}) =>
-  signedPost('/login/loginWearerOrRelation', { phone, captcha, phoneImei: '861234567890123', ...extra })
+  replied(signedJsonPost('/login/loginWearerOrRelation', { phone, captcha, phoneImei: '861234567890123', ...extra }))
 
 const familyLogin = (phone: string, captcha: string) =>
-  signedPost('/login/loginWearerRelation', { wearerPhone: '', captcha, relationPhone: phone, relationName: '', phoneImei: '861234567890123' })
+  replied(signedJsonPost('/login/loginWearerRelation', { wearerPhone: '', captcha, relationPhone: phone, relationName: '', phoneImei: '861234567890123' }))
 
 describe('SMS codes', () => {
   it('are six digits, used once, and valid for five minutes', async () => {
@@ -47,8 +47,8 @@ describe('SMS codes', () => {
 
   it('are refused for a badly formed number', async () => {
     standin()
-    expect(await signedGet('/phoneCaptcha/getLoginCaptcha', { loginType: '1', phone: '12345' })).toMatchObject({ success: 0 })
-    expect(await signedGet('/phoneCaptcha/getCaptchaCommon', { phone: '1390101234' })).toMatchObject({ success: 0 })
+    expect(await replied(signedQueryGet('/phoneCaptcha/getLoginCaptcha', { loginType: '1', phone: '12345' }))).toMatchObject({ success: 0 })
+    expect(await replied(signedQueryGet('/phoneCaptcha/getCaptchaCommon', { phone: '1390101234' }))).toMatchObject({ success: 0 })
   })
 
   it('can be read through the test door only when the stand-in runs for tests', async () => {
@@ -66,8 +66,8 @@ describe('login by SMS code', () => {
   it("logs a wearer's number in as the wearer with its watch number, and records the session", async () => {
     const s = standin()
     const reply = await login(DEMO.wearer.phone, await s.codeFor(DEMO.wearer.phone), { pushToken: 'token-abc' })
-    expect(reply?.success).toBe(1)
-    expect(reply?.result).toMatchObject({ id: DEMO.wearer.id, phone: DEMO.wearer.phone, sno: DEMO.wearer.sno })
+    expect(reply.success).toBe(1)
+    expect(reply.result).toMatchObject({ id: DEMO.wearer.id, phone: DEMO.wearer.phone, sno: DEMO.wearer.sno })
     expect(s.ctx.db.prepare('SELECT login_type, phone_imei, push_token FROM login_session WHERE person_id = ?').all(DEMO.wearer.id)).toEqual([
       { login_type: '1', phone_imei: '861234567890123', push_token: 'token-abc' },
     ])
@@ -79,16 +79,16 @@ describe('login by SMS code', () => {
   ])("%s logs a contact's number in as a family member without a watch number", async (_path, send) => {
     const s = standin()
     const reply = await send(DEMO.familyMember.phone, await s.codeFor(DEMO.familyMember.phone))
-    expect(reply?.result).toMatchObject({ id: DEMO.familyMember.id, name: DEMO.familyMember.name, sno: '' })
+    expect(reply.result).toMatchObject({ id: DEMO.familyMember.id, name: DEMO.familyMember.name, sno: '' })
   })
 
   it('makes the family member of a contact on the first login and keeps it', async () => {
     const s = standin()
     const first = await login(CONTACT_WITHOUT_ACCOUNT.phone, await s.codeFor(CONTACT_WITHOUT_ACCOUNT.phone))
     const again = await familyLogin(CONTACT_WITHOUT_ACCOUNT.phone, await s.codeFor(CONTACT_WITHOUT_ACCOUNT.phone))
-    expect(first?.result).toMatchObject({ name: CONTACT_WITHOUT_ACCOUNT.name, phone: CONTACT_WITHOUT_ACCOUNT.phone, sno: '' })
-    expect(again?.result.id).toBe(first?.result.id)
-    expect(s.ctx.db.prepare('SELECT login_type FROM login_session WHERE person_id = ?').all(first?.result.id)).toEqual([
+    expect(first.result).toMatchObject({ name: CONTACT_WITHOUT_ACCOUNT.name, phone: CONTACT_WITHOUT_ACCOUNT.phone, sno: '' })
+    expect(again.result?.id).toBe(first.result?.id)
+    expect(s.ctx.db.prepare('SELECT login_type FROM login_session WHERE person_id = ?').all(first.result?.id)).toEqual([
       { login_type: '2' },
       { login_type: '2' },
     ])
@@ -109,10 +109,10 @@ describe('login by SMS code', () => {
   it('refuses a number that is neither a wearer nor a contact, and a wearer on the family login', async () => {
     const s = standin()
     const stranger = await login('13700000000', await s.codeFor('13700000000'))
-    expect(stranger?.success).toBe(0)
-    expect(stranger?.message).toMatch(/[\u4e00-\u9fa5]/)
+    expect(stranger.success).toBe(0)
+    expect(stranger.message).toMatch(/[\u4e00-\u9fa5]/)
     const wearer = await familyLogin(DEMO.wearer.phone, await s.codeFor(DEMO.wearer.phone))
-    expect(wearer?.success).toBe(0)
+    expect(wearer.success).toBe(0)
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_session').get()).toEqual({ n: 0 })
   })
 })

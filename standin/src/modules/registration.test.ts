@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testStandin } from '../testing'
-import { signedGet, signedPost } from '../../../src/service/request'
+import { testStandin, replied } from '../testing'
+import { signedQueryGet, signedJsonPost } from '../../../src/service/request'
 import { isSuccess } from '../../../src/service/reply'
 import { DEMO } from './people'
 import { issueCaptcha } from './captcha'
@@ -37,9 +37,9 @@ describe('/bracelet/registerHintMsg', () => {
     { label: 'an unknown number', sno: '89860000000000000000', tempWearerId: '', passes: false },
   ])('passes $label: $passes', async ({ sno, tempWearerId, passes }) => {
     standin()
-    const reply = await signedGet('/bracelet/registerHintMsg', tempWearerId ? { sno, tempWearerId } : { sno })
+    const reply = await replied(signedQueryGet('/bracelet/registerHintMsg', tempWearerId ? { sno, tempWearerId } : { sno }))
     expect(isSuccess(reply)).toBe(passes)
-    if (!passes) expect(reply?.message).toMatch(/[\u4e00-\u9fa5]/)
+    if (!passes) expect(reply.message).toMatch(/[\u4e00-\u9fa5]/)
   })
 })
 
@@ -47,20 +47,20 @@ describe('/wearer/submitWearerRegister', () => {
   it('registers a wearer with the watch and the contacts, and spends the code', async () => {
     const s = standin()
     const captcha = issueCaptcha(s.ctx, PHONE)
-    const reply = await signedPost('/wearer/submitWearerRegister', newWearer({ captcha }))
-    expect(reply?.success).toBe(1)
+    const reply = await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha })))
+    expect(reply.success).toBe(1)
     const { id, wearer } = reply!.result
     expect(wearer).toMatchObject({ id, name: '张玉珍', sno: FREE, ssqAddress: '北京市-市辖区-东城区 ', bindingState: '2' })
     expect(wearer.addrAll).toBe('北京市,市辖区,东城区,东四十条5号')
 
-    const info = await signedGet('/wearer/getWearerInfo', { loginUserId: id })
-    expect(info?.result.wearerRelationList.map((c: any) => [c.name, c.relation])).toEqual([['张伟', '1'], ['张丽', '2']])
-    expect(info?.result.anamnesisLebels).toBe('高血压,糖尿病')
-    expect(info?.resultOther.EsimCard.sno).toBe(FREE)
-    expect(isSuccess(await signedGet('/bracelet/registerHintMsg', { sno: FREE }))).toBe(false)
+    const info = await replied(signedQueryGet('/wearer/getWearerInfo', { loginUserId: id }))
+    expect(info.result?.wearerRelationList.map((c: any) => [c.name, c.relation])).toEqual([['张伟', '1'], ['张丽', '2']])
+    expect(info.result?.anamnesisLebels).toBe('高血压,糖尿病')
+    expect(info.resultOther?.EsimCard.sno).toBe(FREE)
+    expect(isSuccess(await replied(signedQueryGet('/bracelet/registerHintMsg', { sno: FREE })))).toBe(false)
 
-    const again = await signedPost('/wearer/submitWearerRegister', newWearer({ captcha, sno: DEMO.freeWatches[1], idCardNumber: '110101195001019999' }))
-    expect(again?.message).toBe('验证码错误或已失效')
+    const again = await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha, sno: DEMO.freeWatches[1], idCardNumber: '110101195001019999' })))
+    expect(again.message).toBe('验证码错误或已失效')
   })
 
   it.each([
@@ -71,30 +71,30 @@ describe('/wearer/submitWearerRegister', () => {
   ])('refuses %s and keeps the code for a corrected attempt', async (_label, change, message) => {
     const s = standin()
     const captcha = issueCaptcha(s.ctx, PHONE)
-    const reply = await signedPost('/wearer/submitWearerRegister', newWearer({ captcha, ...change }))
-    expect(reply?.message).toBe(message)
+    const reply = await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha, ...change })))
+    expect(reply.message).toBe(message)
     if (!('captcha' in change)) {
-      expect(isSuccess(await signedPost('/wearer/submitWearerRegister', newWearer({ captcha })))).toBe(true)
+      expect(isSuccess(await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha }))))).toBe(true)
     }
   })
 
   it('updates the own record, keeps its contacts’ ids and replaces the rest', async () => {
     const s = standin()
-    const info = await signedGet('/wearer/getWearerInfo', { loginUserId: DEMO.wearer.id })
-    const { wearerRelationList, ...record } = info!.result
+    const info = await replied(signedQueryGet('/wearer/getWearerInfo', { loginUserId: DEMO.wearer.id }))
+    const { wearerRelationList, ...record } = info.result!
     const contacts = [wearerRelationList[0], { id: '', name: '王小明', phone: '13800003333', relation: '4' }]
     const captcha = issueCaptcha(s.ctx, DEMO.wearer.phone)
-    const reply = await signedPost('/wearer/submitWearerRegister', {
+    const reply = await replied(signedJsonPost('/wearer/submitWearerRegister', {
       ...record,
       addrDetail: '多福巷14号',
       addrAll: '北京市,市辖区,东城区,多福巷14号',
       captcha,
       wearerRelationInfoVOList: JSON.stringify(contacts),
-    })
-    expect(reply?.result.id).toBe(DEMO.wearer.id)
-    expect(reply?.result.wearer).toMatchObject({ addrAll: '北京市,市辖区,东城区,多福巷14号', bindingState: '2' })
-    const after = await signedGet('/wearer/getWearerInfo', { loginUserId: DEMO.wearer.id })
-    expect(after?.result.wearerRelationList.map((c: any) => [c.id === wearerRelationList[0].id, c.name])).toEqual([
+    }))
+    expect(reply.result?.id).toBe(DEMO.wearer.id)
+    expect(reply.result?.wearer).toMatchObject({ addrAll: '北京市,市辖区,东城区,多福巷14号', bindingState: '2' })
+    const after = await replied(signedQueryGet('/wearer/getWearerInfo', { loginUserId: DEMO.wearer.id }))
+    expect(after.result?.wearerRelationList.map((c: any) => [c.id === wearerRelationList[0].id, c.name])).toEqual([
       [true, '李芳'],
       [false, '王小明'],
     ])

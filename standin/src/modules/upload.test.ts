@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { testStandin } from '../testing'
+import { testStandin, replied } from '../testing'
 import { multipartPost } from '../../../src/service/request'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -15,7 +15,7 @@ function upload(bytes: Uint8Array<ArrayBuffer> | null, biz: string, name = 'phot
   const body = new FormData()
   if (bytes) body.append('file', new File([bytes], name, { type }), name)
   body.append('biz', biz)
-  return multipartPost('/sys/common/upload', body)
+  return replied(multipartPost('/sys/common/upload', body))
 }
 
 async function fetchStatic(s: ReturnType<typeof testStandin>, path: string) {
@@ -32,7 +32,7 @@ describe('picture upload', () => {
     const s = testStandin()
     s.installFetch()
     const reply = await upload(bytes, 'traking_picture', name, type)
-    expect(reply?.success).toBe(1)
+    expect(reply.success).toBe(1)
     const path = reply!.message!
     expect(path).toMatch(new RegExp(`^traking_picture/[0-9a-f]{32}\\.${extension}$`))
     const served = await fetchStatic(s, path)
@@ -51,8 +51,8 @@ describe('picture upload', () => {
     const s = testStandin()
     s.installFetch()
     const reply = await upload(bytes, biz)
-    expect(reply?.success).toBe(0)
-    expect(reply?.message).toMatch(/[\u4e00-\u9fa5]/)
+    expect(reply.success).toBe(0)
+    expect(reply.message).toMatch(/[\u4e00-\u9fa5]/)
     expect(s.lines).toHaveLength(0)
   })
 })

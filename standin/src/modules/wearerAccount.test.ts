@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testStandin } from '../testing'
-import { signedPost, signedQueryPost } from '../../../src/service/request'
+import { testStandin, replied } from '../testing'
+import { signedJsonPost, signedQueryPost } from '../../../src/service/request'
 import { DEMO, relatedWearers, wearerRecord } from './people'
 import { isHeadPicturePath } from './wearerAccount'
 import { issueCaptcha } from './captcha'
@@ -20,13 +20,13 @@ describe('helpers of a wearer', () => {
     ['/wearer/updateCommWorker', 'commWorker'],
   ])('%s stores a mobile number and refuses anything else', async (path, field) => {
     const { ctx } = standin()
-    expect((await signedPost(path, { id: DEMO.wearer.id, [field]: '13720009999' }))?.success).toBe(1)
+    expect((await replied(signedJsonPost(path, { id: DEMO.wearer.id, [field]: '13720009999' })))?.success).toBe(1)
     expect(wearerRecord(ctx.db, DEMO.wearer.id)?.[field]).toBe('13720009999')
-    const refused = await signedPost(path, { id: DEMO.wearer.id, [field]: "1372'; DROP TABLE wearer; --" })
-    expect(refused?.success).toBe(0)
-    expect(refused?.message).toContain('手机号码格式不正确')
+    const refused = await replied(signedJsonPost(path, { id: DEMO.wearer.id, [field]: "1372'; DROP TABLE wearer; --" }))
+    expect(refused.success).toBe(0)
+    expect(refused.message).toContain('手机号码格式不正确')
     expect(wearerRecord(ctx.db, DEMO.wearer.id)?.[field]).toBe('13720009999')
-    expect((await signedPost(path, { id: 'W9999', [field]: '13720009999' }))?.success).toBe(0)
+    expect((await replied(signedJsonPost(path, { id: 'W9999', [field]: '13720009999' })))?.success).toBe(0)
   })
 })
 
@@ -44,13 +44,13 @@ describe('head picture', () => {
 
   it('stores the picture of a wearer and of a family member', async () => {
     const { ctx } = standin()
-    const wearer = await signedPost('/wearer/uploadLoginHeadPicture', {
+    const wearer = await replied(signedJsonPost('/wearer/uploadLoginHeadPicture', {
       loginType: '1', loginUserId: DEMO.wearer.id, headPicture: 'login_head_pidture/w.png',
-    })
-    const family = await signedPost('/wearer/uploadLoginHeadPicture', {
+    }))
+    const family = await replied(signedJsonPost('/wearer/uploadLoginHeadPicture', {
       loginType: '2', loginUserId: DEMO.familyMember.id, headPicture: 'login_head_pidture/f.png',
-    })
-    expect([wearer?.success, family?.success]).toEqual([1, 1])
+    }))
+    expect([wearer.success, family.success]).toEqual([1, 1])
     expect(wearerRecord(ctx.db, DEMO.wearer.id)?.headPicture).toBe('login_head_pidture/w.png')
     expect(ctx.db.prepare('SELECT head_picture FROM family_member WHERE id = ?').get(DEMO.familyMember.id)).toEqual({
       head_picture: 'login_head_pidture/f.png',
@@ -63,9 +63,9 @@ describe('family binding', () => {
     const { ctx } = standin()
     const link = { loginId: DEMO.familyMember.id, loginType: '2', wearerId: DEMO.wearer.id }
     expect(relatedWearers(ctx.db, DEMO.familyMember.id, '2').map((w) => w.id)).toEqual([DEMO.wearer.id, DEMO.expiredWearer.id])
-    expect((await signedQueryPost('/wearer/unbindingFamilyRelations', link))?.success).toBe(1)
+    expect((await replied(signedQueryPost('/wearer/unbindingFamilyRelations', link)))?.success).toBe(1)
     expect(relatedWearers(ctx.db, DEMO.familyMember.id, '2').map((w) => w.id)).toEqual([DEMO.expiredWearer.id])
-    expect((await signedQueryPost('/wearer/unbindingFamilyRelations', link))?.success).toBe(0)
+    expect((await replied(signedQueryPost('/wearer/unbindingFamilyRelations', link)))?.success).toBe(0)
   })
 })
 
@@ -80,13 +80,13 @@ describe('watch unbinding', () => {
       .prepare("INSERT INTO login_session (person_id, login_type, phone) VALUES (?, '1', ?)")
       .run(DEMO.wearer.id, DEMO.wearer.phone)
     const captcha = issueCaptcha(s.ctx, DEMO.wearer.phone)
-    const reply = await signedPost('/wearer/unbindingBracelet', request({ captcha }))
-    expect(reply?.success).toBe(1)
+    const reply = await replied(signedJsonPost('/wearer/unbindingBracelet', request({ captcha })))
+    expect(reply.success).toBe(1)
     expect(wearerRecord(s.ctx.db, DEMO.wearer.id)).toMatchObject({ bindingState: '4', sno: '' })
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_session WHERE person_id = ?').get(DEMO.wearer.id)).toEqual({ n: 0 })
     // The watch stays out of the free stock.
     expect(s.ctx.db.prepare('SELECT wearer_id FROM esim_card WHERE sno = ?').get(DEMO.wearer.sno)).toEqual({ wearer_id: DEMO.wearer.id })
-    expect((await signedPost('/wearer/unbindingBracelet', request({ captcha })))?.message).toBe('手表已解绑！')
+    expect((await replied(signedJsonPost('/wearer/unbindingBracelet', request({ captcha }))))?.message).toBe('手表已解绑！')
   })
 
   it.each([
@@ -98,7 +98,7 @@ describe('watch unbinding', () => {
     const code = issueCaptcha(s.ctx, DEMO.wearer.phone)
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
     const captcha = wrongCode ? wrong : code
-    const reply = await signedPost('/wearer/unbindingBracelet', request({ ...changes, captcha }))
+    const reply = await replied(signedJsonPost('/wearer/unbindingBracelet', request({ ...changes, captcha })))
     expect(reply).toMatchObject({ success: 0, message })
     expect(wearerRecord(s.ctx.db, DEMO.wearer.id)?.bindingState).toBe('2')
   })

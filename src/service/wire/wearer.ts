@@ -1,0 +1,106 @@
+import type { Call } from './calls'
+
+/** The personal ranges a wearer's alarms are judged by (texts of whole numbers). */
+export interface WearerRanges {
+  quietBloodPreLow: string
+  quietBloodPreLowTall: string
+  quietBloodPreTallLow: string
+  quietBloodPreTall: string
+  exercBloodPreLow: string
+  exercBloodPreLowTall: string
+  exercBloodPreTallLow: string
+  exercBloodPreTall: string
+  quietHeartRate: string
+  quietHeartRateTall: string
+  exercHeartRateLow: string
+  exercHeartRate: string
+}
+
+/** A wearer as the service keeps one; a field never filled in is the empty text. */
+export interface WearerRecord extends WearerRanges {
+  id: string
+  name: string
+  /** "1" man, "2" woman. */
+  sex: string
+  idCardNumber: string
+  phone: string
+  /** The bound watch's eSIM number; empty without a watch. */
+  sno: string
+  addrProvince: string
+  addrCity: string
+  addrCounty: string
+  /** The region texts joined by ",", then "," and the detail. */
+  addrAll: string
+  addrDetail: string
+  /** The region as the picker shows it ("北京市-市辖区-东城区 "). */
+  ssqAddress: string
+  streetCode: string
+  streetCommunityCode: string
+  docterPhone: string
+  commWorker: string
+  /** Past illnesses, dictionary codes joined by ",". */
+  anamnesis: string
+  headPicture: string
+  bindingState: string
+  createTime: string
+  /** The end of the watch's service, "YYYY-MM-DD HH:mm:ss"; empty without one. */
+  serviceEndTime: string
+}
+
+/** A wearer with the service-fee state the lists and the record page show. */
+export interface WearerWithServiceState extends WearerRecord {
+  sexName: string
+  /** Whole days until the service ends; empty without an end. */
+  expireDay: number | string
+  serviceFeeStateMsg: string
+}
+
+/** A family member or contact listed by a wearer. */
+export interface WearerContact {
+  id: string
+  wearerId: string
+  name: string
+  phone: string
+  /** A code of the `wearer_relation` dictionary. */
+  relation: string
+  sort: number
+}
+
+/** The wearer record of `/wearer/getWearerInfo` and `/wearer/getWearerByOthers`. */
+export interface WearerDetail extends WearerWithServiceState {
+  wearerRelationList: WearerContact[]
+  /** The texts of the past illnesses, joined by ",". */
+  anamnesisLebels: string
+}
+
+/** A watch (its eSIM card). */
+export interface EsimCard {
+  sno: string
+  wearerId: string
+  braceletColor: string
+  serviceEndTime: string
+  createTime: string
+}
+
+/** What a login is: a wearer, and a family member of some wearer. */
+export interface LoginIdentity {
+  checkWearer: boolean
+  checkRelation: boolean
+}
+
+/** The person a request speaks for. */
+export interface LoginFields {
+  loginId: string
+  /** "1" wearer, "2" family member. */
+  loginType: string
+}
+
+declare module './calls' {
+  interface WireCalls {
+    '/wearer/getWearerInfo': Call<{ loginUserId: string }, WearerDetail, { EsimCard: EsimCard | null; ServiceFeeStateMsg: string }>
+    '/wearer/getWearerByOthers': Call<{ idCardNumber: string }, WearerDetail | null>
+    '/wearer/findWearerListByLoginInfo': Call<LoginFields, WearerRecord[]>
+    /** With `relationFlag` "1" the list is the one the family views show. */
+    '/homepage/getWearerRelationList': Call<LoginFields & { relationFlag?: '1' }, WearerWithServiceState[], LoginIdentity>
+  }
+}
