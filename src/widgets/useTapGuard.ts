@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { readonly, ref } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
 import { toastFunc } from '../app/toast'
 import { answered, isSuccess, type Answer } from '../service/reply'
 
@@ -40,11 +41,10 @@ export function tellFailure(outcome: TapOutcome, refusalText?: string): boolean 
  */
 export function useTapGuard(options: TapGuardOptions = {}) {
   const busy = ref(false)
-  let hold: ReturnType<typeof setTimeout> | undefined
+  const hold = useTimeoutFn(() => (busy.value = false), () => options.holdMs ?? 0, { immediate: false })
 
   function release(): void {
-    if (hold !== undefined) clearTimeout(hold)
-    hold = undefined
+    hold.stop()
     busy.value = false
   }
 
@@ -59,11 +59,9 @@ export function useTapGuard(options: TapGuardOptions = {}) {
       release()
       return
     }
-    if (options.holdMs && busy.value) hold = setTimeout(release, options.holdMs)
+    if (options.holdMs && busy.value) hold.start()
     else release()
   }
-
-  if (getCurrentScope()) onScopeDispose(release)
 
   return { busy: readonly(busy), run, release }
 }
