@@ -4,8 +4,13 @@ import { projectSettings } from './standin/src/config'
 
 const settings = projectSettings('e2e')
 const pagePort = Number(settings.SHELL_PORT)
-const standinPort = Number(settings.STANDIN_PORT)
 const executablePath = findChromium() ?? undefined
+
+/** E2E_WORKERS: a number of workers or a share of the machine's cores ("50%", the default). */
+function workersSetting(value: string | undefined): number | string {
+  if (!value) return '50%'
+  return /^\d+$/.test(value) ? Number(value) : value
+}
 
 /** A phone-sized Chromium that says it is an Android web view. */
 const ANDROID_AGENT =
@@ -15,8 +20,9 @@ const ANDROID_AGENT =
 export default defineConfig({
   testDir: './e2e',
   outputDir: `test-results/${process.env.E2E_SLOT ?? 0}`,
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has a stand-in of its own (e2e/support.ts), so tests never share data or faults.
+  fullyParallel: true,
+  workers: workersSetting(process.env.E2E_WORKERS),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -36,17 +42,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'npx tsx standin/src/main.ts --mode e2e --fresh --test-doors',
-      url: `http://127.0.0.1:${standinPort}/korvanis/mobile/api/bracelet/getSettingInfo`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx tsx tools/serve.ts --mode e2e --app ${process.env.E2E_APP_DIR ?? 'dist-e2e/0/app'} --shell ${process.env.E2E_SHELL_DIR ?? 'dist-e2e/0/shell'}`,
-      url: `http://127.0.0.1:${pagePort}/app/`,
-      reuseExistingServer: false,
-    },
-  ],
+  // The page server only serves built files, so one serves every worker.
+  webServer: {
+    command: `npx tsx tools/serve.ts --mode e2e --app ${process.env.E2E_APP_DIR ?? 'dist-e2e/0/app'} --shell ${process.env.E2E_SHELL_DIR ?? 'dist-e2e/0/shell'}`,
+    url: `http://127.0.0.1:${pagePort}/app/`,
+    reuseExistingServer: false,
+  },
 })

@@ -1,6 +1,6 @@
-import { test, expect, type Frame, type Page } from '@playwright/test'
+import type { Frame, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import { resetStandin, SHELL_PAGE, STANDIN } from './support'
+import { test, expect, resetStandin, SHELL_PAGE, STANDIN } from './support'
 
 test.use(SHELL_PAGE)
 

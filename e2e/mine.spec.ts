@@ -1,6 +1,6 @@
-import { test, expect, type FrameLocator, type Page } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import { SHELL_PAGE, STANDIN, resetStandin } from './support'
+import { test, expect, SHELL_PAGE, STANDIN, resetStandin } from './support'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
 test.use(SHELL_PAGE)

@@ -1,7 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { build, type Rollup } from 'vite'
 import type * as Preparation from './pictures/preparationEntry'
+import { test, expect } from './support'
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support'
 
 /** The cell of a picker on the registration form, by its title. */
 function cell(page: Page, title: string): Locator {

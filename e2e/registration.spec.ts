@@ -1,5 +1,5 @@
-import { test, expect, type Frame, type Locator, type Page } from '@playwright/test'
-import { resetStandin, SHELL_PAGE, STANDIN } from './support'
+import type { Frame, Locator, Page } from '@playwright/test'
+import { test, expect, resetStandin, SHELL_PAGE, STANDIN } from './support'
 
 test.use(SHELL_PAGE)
 

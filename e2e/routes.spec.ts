@@ -1,6 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import { resetStandin, storeSession } from './support'
+import { test, expect, resetStandin, storeSession } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 

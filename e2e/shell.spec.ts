@@ -1,5 +1,5 @@
-import { test, expect, type Frame, type Page } from '@playwright/test'
-import { SHELL_PAGE } from './support'
+import type { Frame, Page } from '@playwright/test'
+import { test, expect, SHELL_PAGE } from './support'
 
 type Platform = 'android' | 'ios'
 

@@ -1,16 +1,38 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { mkdtempSync } from 'node:fs'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { openDatabase } from '../standin/src/db'
 import { createStandin } from '../standin/src/server'
 import { personOf } from '../standin/src/modules/people'
-import { projectSettings } from '../standin/src/config'
+import { routeToStandin, startWorkerStandin, workerPorts, type WorkerStandin } from './workerStandin'
 
-const standinPort = Number(projectSettings('e2e').STANDIN_PORT)
+export { expect }
 
-/** The stand-in service of this run (its test doors are open). */
-export const STANDIN = `http://127.0.0.1:${standinPort}`
+/**
+ * The browser tests' `test`: every worker runs a stand-in of its own (own database, files and
+ * test doors), and every page's requests to the built service roots go to it. Specs import
+ * `test` and `expect` from here, never from @playwright/test.
+ */
+export const test = base.extend<{ standinRoutes: void }, { workerStandin: WorkerStandin }>({
+  workerStandin: [
+    // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const standin = await startWorkerStandin(workerInfo.parallelIndex)
+      await use(standin)
+      await standin.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context, workerStandin }, use) => {
+    await routeToStandin(context, workerStandin)
+    await use(context)
+  },
+})
+
+/** The stand-in service of this worker (its test doors are open). */
+export const STANDIN = `http://127.0.0.1:${workerPorts().service}`
 
 /** Puts the stand-in back on its demo data; call it before a test file that changes data. */
 export async function resetStandin(request: APIRequestContext): Promise<void> {
@@ -27,10 +49,19 @@ export const SHELL_PAGE = {
   userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
 }
 
+const demoPeople = new Map<string, Record<string, unknown>>()
+
 /** The person records a login stores, as the demo stand-in answers them. */
 export function demoPerson(loginId: string, loginType: '1' | '2'): Record<string, unknown> {
-  const { ctx } = createStandin({ db: openDatabase(':memory:'), key: 'unused', filesDir: mkdtempSync(join(tmpdir(), 'e2e-')), log: () => undefined })
-  return personOf(ctx.db, loginId, loginType)!
+  const known = demoPeople.get(`${loginType}:${loginId}`)
+  if (known) return known
+  const filesDir = mkdtempSync(join(tmpdir(), 'e2e-'))
+  const { ctx } = createStandin({ db: openDatabase(':memory:'), key: 'unused', filesDir, log: () => undefined })
+  const person = personOf(ctx.db, loginId, loginType)!
+  ctx.db.close()
+  rmSync(filesDir, { recursive: true, force: true })
+  demoPeople.set(`${loginType}:${loginId}`, person)
+  return person
 }
 
 /** A stored session with consent given, the guide and the power notice seen, before the app starts. */
@@ -54,4 +85,3 @@ export async function storeSession(page: Page, loginId: string, loginType: '1' |
     { user: demoPerson(loginId, loginType), loginType },
   )
 }
-

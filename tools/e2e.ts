@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { PROJECT_ROOT } from '../standin/src/config'
 import { findChromium } from './chromium'
+import { e2ePorts, e2eSlot } from './e2ePorts'
 
 /**
  * Builds the app and the shell for the browser tests, then runs Playwright.
@@ -19,15 +20,16 @@ if (!findChromium()) {
   process.exit(1)
 }
 
-const slot = Number(process.env.E2E_SLOT ?? 0)
-const standinPort = 18787 + slot * 10
+const slot = e2eSlot()
+const ports = e2ePorts(slot)
 const env: NodeJS.ProcessEnv = {
   ...process.env,
-  VITE_SERVICE_HOST: `http://127.0.0.1:${standinPort}`,
-  VITE_MQTT_HOST: `http://127.0.0.1:${standinPort + 1}`,
-  STANDIN_PORT: String(standinPort),
-  STANDIN_MQTT_PORT: String(standinPort + 1),
-  SHELL_PORT: String(15180 + slot * 10),
+  E2E_SLOT: String(slot),
+  VITE_SERVICE_HOST: `http://127.0.0.1:${ports.service}`,
+  VITE_MQTT_HOST: `http://127.0.0.1:${ports.monitoring}`,
+  STANDIN_PORT: String(ports.service),
+  STANDIN_MQTT_PORT: String(ports.monitoring),
+  SHELL_PORT: String(ports.page),
   E2E_APP_DIR: `dist-e2e/${slot}/app`,
   E2E_SHELL_DIR: `dist-e2e/${slot}/shell`,
 }
