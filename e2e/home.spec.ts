@@ -79,10 +79,12 @@ test.describe('the family view of the demo family member', () => {
     const readings = shownReadings(message.data)
     const heart = app.locator('[data-test="heart"] .app-readings__figure')
     const steps = app.locator('[data-test="steps"] .app-readings__figure')
-    // One reading now, then one every 6 seconds.
+    // One reading now, then one every 6 seconds. Two readings in a row may share a heart rate, so
+    // each is awaited as a pair: the steps of a worn watch always grow.
     for (const reading of readings) {
-      await expect(heart).toHaveText(String(reading.heartRate), { timeout: 8000 })
-      await expect(steps).toHaveText(String(reading.stepNumber))
+      await expect
+        .poll(async () => [await heart.textContent(), await steps.textContent()], { timeout: 8000 })
+        .toEqual([String(reading.heartRate), String(reading.stepNumber)])
     }
     await expect(app.locator('[data-test="address"]')).toHaveText(`位置信息： ${message.data.addrJson.address}`)
     await expect(app.locator('.app-offline-map__marker img')).toBeVisible()
