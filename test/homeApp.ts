@@ -19,6 +19,8 @@ export async function settle(ms = 0): Promise<void> {
  * is whatever fake the test installed on fetch. Timers must be faked before.
  */
 export async function openApp(path: string, options: { platform?: Platform; imei?: string } = {}) {
+  // Each screen is a chunk of its own; one opened by a tap must not wait on the bundler.
+  await Promise.all(Object.values(import.meta.glob('../src/screens/home/*Screen.vue')).map((load) => load()))
   const shell = fakeNatives({ platform: options.platform ?? 'android', imei: options.imei })
   const map = fakeMapMaker()
   const context = installAppContext(createAppContext({ natives: shell.natives, platform: options.platform ?? 'android' }))

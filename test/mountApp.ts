@@ -11,7 +11,8 @@ import type { NativeBridge } from '../src/native/bridge'
  * not spend its time on the bundler.
  */
 export async function loadScreens(): Promise<void> {
-  await Promise.all([import('../src/screens/account/index'), import('../src/screens/home/index')])
+  const screens = import.meta.glob(['../src/screens/account/*Screen.vue', '../src/screens/home/*Screen.vue'])
+  await Promise.all(Object.values(screens).map((load) => load()))
 }
 
 /** Lets lazily loaded screens, service answers and the UI kit's transitions finish (fake timers). */

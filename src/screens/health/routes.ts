@@ -1,0 +1,25 @@
+import { placeholder, type ScreenRoutes } from '../../app/screenRoutes'
+
+export const healthRoutes = {
+  DataAnalysis: placeholder('/DataAnalysis', '数据分析'),
+  life: placeholder('/life', '生活+'),
+  medical: placeholder('/medical', '医事+'),
+  member: placeholder('/member', '会员专享'),
+  ManBingGj: placeholder('/ManBingGj', '慢病管家'),
+  YiShiMbTiWen: placeholder('/YiShiMbTiWen', '慢病AI顾问'),
+  StManBingGj: placeholder('/StManBingGj', '人工客服'),
+  ZhongYiYs: placeholder('/ZhongYiYs', '中医养生'),
+  YiShiJkys: placeholder('/YiShiJkys', '健康视频'),
+  YiShiYiZhenService: placeholder('/YiShiYiZhenService', '义诊服务'),
+  YiShiZyTiWen: placeholder('/YiShiZyTiWen', '中医AI顾问'),
+  YiShiYzView: placeholder('/YiShiYzView', '义诊详情'),
+  YiShiYzYuyue: placeholder('/YiShiYzYuyue', '义诊预约'),
+  YiShiZhuanZhen: placeholder('/YiShiZhuanZhen', '转诊服务'),
+  YiShiZzWoyaoZz: placeholder('/YiShiZzWoyaoZz', '我要转诊'),
+  YiShiZzRecord: placeholder('/YiShiZzRecord', '转诊记录'),
+  YiShiZzSm: placeholder('/YiShiZzSm', '转诊须知'),
+  YiShiZzPay: placeholder('/YiShiZzPay', '转诊支付'),
+  YiShiZzView: placeholder('/YiShiZzView', '转诊详情'),
+  jkreport: placeholder('/jkreport', '健康报告'),
+  jksettings: placeholder('/jksettings', '健康报告设置'),
+} satisfies ScreenRoutes
