@@ -14,3 +14,6 @@ afterEach(() => {
 })
 
 config.global.stubs = {}
+
+// jsdom draws no page and cannot scroll it; the router restores positions through this.
+window.scrollTo = () => undefined

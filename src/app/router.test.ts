@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated, onDeactivated, onMounted, ref, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
 import App from '../App.vue'
 import KeptChildView from '../widgets/KeptChildView.vue'
 import { createAppRouter } from './router'
-import { routes } from './routes'
+import { routes, subsystemRoutes } from './routes'
 import {
   beyondFormBackSteps,
   formBackSteps,
@@ -28,6 +28,14 @@ describe('route table', () => {
     expect(parents.map((p) => p.path)).toEqual(['/indx', '/insurance', '/Shopping', '/Mine', '/login', '/MyInvoice'])
     expect(parents.flatMap((p) => p.children ?? [])).toHaveLength(13)
     expect(routes.at(-1)?.path).toBe('/:pathMatch(.*)*')
+  })
+
+  it('names each screen once across the subsystems, so that none hides another', () => {
+    const names = subsystemRoutes.flatMap((group) =>
+      Object.entries(group).flatMap(([name, route]) => [name, ...Object.keys(route.children ?? {})]),
+    )
+    expect(names).toHaveLength(72 + 13)
+    expect(new Set(names).size).toBe(names.length)
   })
 
   it.each([
@@ -105,27 +113,35 @@ describe('navigation helpers', () => {
 
 describe('screen instances', () => {
   const log: string[] = []
-  const Probe = defineComponent({
+  // Each child its own component, as on the phone: a kept parent must not build its sibling.
+  const probe = (kind: string) =>
+    defineComponent({
+      setup() {
+        const route = useRoute()
+        const label = `${kind} ${route.path}?${String(route.query.q ?? '')}`
+        const typed = ref('')
+        log.push(`create ${label}`)
+        onMounted(() => undefined)
+        onActivated(() => log.push(`activate ${label}`))
+        onDeactivated(() => log.push(`deactivate ${label}`))
+        return () => h('input', { class: 'probe', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+      },
+    })
+  const Parent = defineComponent({
     setup() {
       const route = useRoute()
-      const label = `${route.path}?${String(route.query.q ?? '')}`
-      const typed = ref('')
-      log.push(`create ${label}`)
-      onMounted(() => undefined)
-      onActivated(() => log.push(`activate ${label}`))
-      onDeactivated(() => log.push(`deactivate ${label}`))
-      return () => h('input', { class: 'probe', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+      // Reads the route as the home's switch does, so that a hidden parent re-renders.
+      return () => h('div', { class: 'parent', 'data-path': route.path }, [h(KeptChildView)])
     },
   })
-  const Parent = defineComponent({ setup: () => () => h('div', { class: 'parent' }, [h(KeptChildView)]) })
 
   async function mountApp() {
     log.length = 0
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
-        { path: '/a', component: Probe },
-        { path: '/p', component: Parent, redirect: '/p/one', children: [{ path: '/p/one', component: Probe }, { path: '/p/two', component: Probe }] },
+        { path: '/a', component: probe('leaf') },
+        { path: '/p', component: Parent, redirect: '/p/one', children: [{ path: '/p/one', component: probe('one') }, { path: '/p/two', component: probe('two') }] },
       ],
     })
     useAppRouter(router)
@@ -146,18 +162,18 @@ describe('screen instances', () => {
     await nextTick()
     expect((wrapper.find('input.probe').element as HTMLInputElement).value).toBe('第一份')
     expect(log).toEqual([
-      'create /a?1',
-      'activate /a?1',
-      'create /a?2',
-      'deactivate /a?1',
-      'activate /a?2',
-      'deactivate /a?2',
-      'activate /a?1',
+      'create leaf /a?1',
+      'activate leaf /a?1',
+      'create leaf /a?2',
+      'deactivate leaf /a?1',
+      'activate leaf /a?2',
+      'deactivate leaf /a?2',
+      'activate leaf /a?1',
     ])
     wrapper.unmount()
   })
 
-  it('gives each child of a parent its own parent instance', async () => {
+  it('gives each child of a parent its own parent instance, which never builds the other child', async () => {
     const { router, wrapper } = await mountApp()
     await router.push('/p')
     await flushPromises()
@@ -165,8 +181,34 @@ describe('screen instances', () => {
     await flushPromises()
     await router.push('/p/one')
     await flushPromises()
-    expect(log.filter((l) => l.startsWith('create'))).toEqual(['create /p/one?', 'create /p/two?'])
-    expect(log.at(-1)).toBe('activate /p/one?')
+    await router.push('/p/two')
+    await flushPromises()
+    expect(log.filter((l) => l.startsWith('create'))).toEqual(['create one /p/one?', 'create two /p/two?'])
+    expect(log.slice(-2)).toEqual(['deactivate one /p/one?', 'activate two /p/two?'])
+    expect(wrapper.findAll('input.probe')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
+
+describe('scroll positions', () => {
+  it('opens a new screen at the top and returns a kept one to where it was left', async () => {
+    const scrolled: unknown[] = []
+    vi.stubGlobal('scrollTo', (position: unknown) => scrolled.push(position))
+    const router = createAppRouter(createMemoryHistory())
+    const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+    const visit = async (path: string, leaveAt: number) => {
+      vi.stubGlobal('scrollY', leaveAt)
+      await router.push(path)
+      await flushPromises()
+      return scrolled.at(-1)
+    }
+    await visit('/ServiceFee', 0)
+    expect(await visit('/Scorecard', 640)).toEqual({ left: 0, top: 0 })
+    expect(await visit('/paymoney?id=1', 120)).toEqual({ left: 0, top: 0 })
+    expect(await visit('/ServiceFee', 0)).toEqual({ left: 0, top: 640 })
+    expect(await visit('/Scorecard', 90)).toEqual({ left: 0, top: 120 })
+    // Another query is another screen, which starts at the top.
+    expect(await visit('/paymoney?id=2', 0)).toEqual({ left: 0, top: 0 })
     wrapper.unmount()
   })
 })

@@ -279,3 +279,48 @@ describe("the shell's callbacks and the daily hint", () => {
     expect(fake.callsTo('/homepage/getHomeHintMsg')).toHaveLength(1)
   })
 })
+
+describe('own view, family view and back', () => {
+  const reading = (heartRate: string) =>
+    JSON.stringify({
+      data: {
+        wearerId: 'W1001', msgTypeCode: '0', isAlarmFlag: false, sex: '2', braceletState: '1',
+        addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院' },
+        msgContent: [{ heartRate, bloodPreLow: '76', bloodPreTall: '128', stepNumber: '1500', electricQuantity: '66' }],
+      },
+    })
+
+  it('the own view gets its live readings again, its alarm cleared, and nothing of the family view is redone', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    const fake = service()
+      .on('GET', '/homepage/getWearerRelationList', ok([{ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' }], { checkWearer: true, checkRelation: true }))
+      .on('GET', '/homepage/sendGpsThread', ok())
+    const { router, shell } = await openApp('/indx/braceletWearer')
+    await settle(1000)
+    const heart = () => [...document.querySelectorAll('[data-test="heart"]')].map((el) => el.textContent)
+    nativeCallback('appToVueMessage')!(reading('71'))
+    await settle()
+    expect(heart()).toEqual(['心率71'])
+
+    document.querySelector<HTMLElement>('[data-test="switch-family"]')!.click()
+    await settle(1000)
+    expect(router.currentRoute.value.path).toBe('/indx/family')
+    const familyLoads = () => fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1').length
+    const counts = () => [familyLoads(), fake.callsTo('/homepage/sendGpsThread').length, shell.callsOf('stopWarning').length]
+    const atFamily = counts()
+    expect(atFamily.slice(0, 2)).toEqual([1, 1])
+
+    setItem('isAlarmFlag_self', true)
+    document.querySelector<HTMLElement>('[data-test="switch-self"]')!.click()
+    await settle(1000)
+    expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
+    // Only the tap's own stopWarning; no family view was built behind the own one.
+    expect(counts()).toEqual([atFamily[0], atFamily[1], atFamily[2] + 1])
+    expect(getItem('isAlarmFlag_self')).toBe(false)
+    expect(document.querySelectorAll('.app-live-view')).toHaveLength(1)
+    nativeCallback('appToVueMessage')!(reading('83'))
+    await settle()
+    expect(heart()).toEqual(['心率83'])
+  })
+})
