@@ -55,6 +55,34 @@ test.describe('screen instances', () => {
     expect(created).toHaveLength(2)
   })
 
+  test('a new screen opens at the top; a kept screen shown again returns to where it was left', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 480 })
+    await storeSession(page, DEMO.wearer.id, '1')
+    await page.goto('/app/#/indx/braceletWearer')
+    await expect(page.locator('.app-header')).toContainText('已登录')
+    const tab = (name: string) => page.locator('.van-tabbar').getByText(name, { exact: true })
+    await tab('我的').click()
+    await expect(page.locator('.app-mine')).toBeVisible()
+    // The window is what scrolls: the page grows with its screen.
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(40)
+    const leftAt = await page.evaluate(() => window.scrollY)
+
+    await tab('首页').click()
+    await expect(page.locator('.app-home')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(page.locator('.app-home .app-header')).toBeInViewport({ ratio: 1 })
+
+    await tab('我的').click()
+    await expect(page.locator('.app-mine')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(leftAt)
+    await openRoute(page, '/Scorecard')
+    await expect(page.locator('.app-title-bar')).toContainText('我的积分')
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(leftAt)
+  })
+
   test('opening the current path again does nothing and shows no error', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
