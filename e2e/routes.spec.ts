@@ -63,6 +63,9 @@ test.describe('screen instances', () => {
     const tab = (name: string) => page.locator('.van-tabbar').getByText(name, { exact: true })
     await tab('我的').click()
     await expect(page.locator('.app-mine')).toBeVisible()
+    // The UI kit measures the tab bar's place for 300 ms after it first shows; a screen left
+    // sooner comes back shorter by the tab bar. A person does not leave that fast.
+    await page.waitForTimeout(400)
     // The window is what scrolls: the page grows with its screen.
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(40)
