@@ -14,7 +14,7 @@ export { expect }
  * test doors), and every page's requests to the built service roots go to it. Specs import
  * `test` and `expect` from here, never from @playwright/test.
  */
-export const test = base.extend<{ standinRoutes: void }, { workerStandin: WorkerStandin }>({
+export const test = base.extend<{ freshSwitches: void }, { workerStandin: WorkerStandin }>({
   workerStandin: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -29,6 +29,15 @@ export const test = base.extend<{ standinRoutes: void }, { workerStandin: Worker
     await routeToStandin(context, workerStandin)
     await use(context)
   },
+  // A fault or a count left by one test must not reach the next test of the worker.
+  freshSwitches: [
+    async ({ workerStandin }, use) => {
+      workerStandin.faults.clear()
+      workerStandin.faults.clearCounts()
+      await use()
+    },
+    { auto: true },
+  ],
 })
 
 /** The stand-in service of this worker (its test doors are open). */

@@ -6,6 +6,7 @@ import { fail } from './reply'
 import { prepareDatabase, resetDatabase } from './db'
 import { modules as allModules } from './modules/index'
 import type { StandinContext, StandinModule } from './module'
+import { ConnectionReset, FaultSwitch, faultDoors, faultMiddleware } from './faults'
 
 export const SERVICE_ROOT = '/korvanis/mobile/api'
 export const THIRD_ROOT = '/korvanis/thirdmobile/api'
@@ -27,10 +28,24 @@ export interface Standin {
   /** The monitoring-data server, on a port of its own. */
   mqttApp: Hono
   ctx: StandinContext
+  /** The fault switch of both servers; it acts only with the test doors open. */
+  faults: FaultSwitch
 }
 
 function unknownCall() {
   return fail('未知的服务接口')
+}
+
+/**
+ * Lets a broken connection through as a thrown call instead of a 500 answer, so that an
+ * in-process caller sees what a browser sees; on a socket the connection is already gone.
+ */
+function letResetsThrough(app: Hono): void {
+  app.onError((error, c) => {
+    if (error instanceof ConnectionReset) throw error
+    console.error(error)
+    return c.text('Internal Server Error', 500)
+  })
 }
 
 /** Builds the stand-in's two servers over a database. */
@@ -44,17 +59,22 @@ export function createStandin(options: StandinOptions): Standin {
     filesDir: options.filesDir,
   }
   prepareDatabase(ctx, modules)
+  const faults = new FaultSwitch()
 
   const app = new Hono()
   // The app's page is served from another origin than the service, as on a phone.
   app.use('*', cors({ origin: (origin) => origin || '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }))
 
   if (ctx.testDoors) {
+    // After the CORS answer, so that a faulty answer still reaches the page as the status it is.
+    app.use('*', faultMiddleware(faults))
+    letResetsThrough(app)
     // Browser tests start each file from the demo data.
     app.post('/__test__/reset', (c) => {
       resetDatabase(ctx, modules)
       return c.json({ success: 1, message: '已重置' })
     })
+    faultDoors(app, faults)
   }
 
   const service = new Hono()
@@ -73,11 +93,15 @@ export function createStandin(options: StandinOptions): Standin {
 
   const mqttApp = new Hono()
   mqttApp.use('*', cors({ origin: (origin) => origin || '*' }))
+  if (ctx.testDoors) {
+    mqttApp.use('*', faultMiddleware(faults))
+    letResetsThrough(mqttApp)
+  }
   const mqtt = new Hono()
   const mqttApi = new ServiceApi(mqtt, options.key)
   for (const module of modules) module.mqttApi?.(mqttApi, ctx)
   mqtt.all('*', (c) => c.json(unknownCall(), 404))
   mqttApp.route(MQTT_ROOT, mqtt)
 
-  return { app, mqttApp, ctx }
+  return { app, mqttApp, ctx, faults }
 }
