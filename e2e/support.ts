@@ -34,6 +34,7 @@ export const test = base.extend<{ freshSwitches: void }, { workerStandin: Worker
     async ({ workerStandin }, use) => {
       workerStandin.faults.clear()
       workerStandin.faults.clearCounts()
+      workerStandin.rewrites.clear()
       await use()
     },
     { auto: true },

@@ -7,6 +7,7 @@ import { prepareDatabase, resetDatabase } from './db'
 import { modules as allModules } from './modules/index'
 import type { StandinContext, StandinModule } from './module'
 import { ConnectionReset, FaultSwitch, faultDoors, faultMiddleware } from './faults'
+import { ReplyRewrites, rewriteDoors, rewriteMiddleware } from './replyRewrites'
 
 export const SERVICE_ROOT = '/korvanis/mobile/api'
 export const THIRD_ROOT = '/korvanis/thirdmobile/api'
@@ -30,6 +31,8 @@ export interface Standin {
   ctx: StandinContext
   /** The fault switch of both servers; it acts only with the test doors open. */
   faults: FaultSwitch
+  /** The hostile rewrites of both servers' answers; they act only with the test doors open. */
+  rewrites: ReplyRewrites
 }
 
 function unknownCall() {
@@ -60,6 +63,7 @@ export function createStandin(options: StandinOptions): Standin {
   }
   prepareDatabase(ctx, modules)
   const faults = new FaultSwitch()
+  const rewrites = new ReplyRewrites()
 
   const app = new Hono()
   // The app's page is served from another origin than the service, as on a phone.
@@ -68,6 +72,7 @@ export function createStandin(options: StandinOptions): Standin {
   if (ctx.testDoors) {
     // After the CORS answer, so that a faulty answer still reaches the page as the status it is.
     app.use('*', faultMiddleware(faults))
+    app.use('*', rewriteMiddleware(rewrites))
     letResetsThrough(app)
     // Browser tests start each file from the demo data.
     app.post('/__test__/reset', (c) => {
@@ -75,6 +80,7 @@ export function createStandin(options: StandinOptions): Standin {
       return c.json({ success: 1, message: '已重置' })
     })
     faultDoors(app, faults)
+    rewriteDoors(app, rewrites)
   }
 
   const service = new Hono()
@@ -95,6 +101,7 @@ export function createStandin(options: StandinOptions): Standin {
   mqttApp.use('*', cors({ origin: (origin) => origin || '*' }))
   if (ctx.testDoors) {
     mqttApp.use('*', faultMiddleware(faults))
+    mqttApp.use('*', rewriteMiddleware(rewrites))
     letResetsThrough(mqttApp)
   }
   const mqtt = new Hono()
@@ -103,5 +110,5 @@ export function createStandin(options: StandinOptions): Standin {
   mqtt.all('*', (c) => c.json(unknownCall(), 404))
   mqttApp.route(MQTT_ROOT, mqtt)
 
-  return { app, mqttApp, ctx, faults }
+  return { app, mqttApp, ctx, faults, rewrites }
 }
