@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The shell's callback names (native/callbacks.ts), which screens must not assign themselves.
+const CALLBACK_NAMES = [
+  'appToVueMessage', 'imeiSuccessCallBack', 'huaweiToken', 'isScreenDisplayCallBack', 'getEsimNo',
+  'shareSuccessCallBack', 'paySuccessCallBack', 'esimCardSuccessCallBack', 'startVoiceTalk', 'voiceTalkFile',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'shell/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'standin/data/**'] },
   js.configs.recommended,
@@ -52,6 +58,32 @@ export default tseslint.config(
             message: 'Use a VueUse composable (useIntervalFn, useTimeoutFn, useEventListener), which stops with its scope.',
           })),
         ),
+      ],
+    },
+  },
+  {
+    // Native callbacks go to the screen that is showing; only the composable decides whose turn it is.
+    files: ['src/**'],
+    ignores: ['src/native/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/native/callbacks'],
+              importNames: ['installNativeCallback'],
+              message: 'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...['name', 'value'].map((field) => ({
+          selector: `AssignmentExpression > MemberExpression.left[property.${field}=/^(${CALLBACK_NAMES.join('|')})$/]`,
+          message: 'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.',
+        })),
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { resetRootState } from '../src/app/rootState'
+import { forgetNativeCallbacks } from '../src/native/useNativeCallback'
 
 beforeEach(() => {
   localStorage.clear()
@@ -11,6 +12,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
+  forgetNativeCallbacks()
 })
 
 config.global.stubs = {}

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { CALLBACK_NAMES, installNativeCallback, nativeCallback } from './callbacks'
 
 /** Calls a slot the way the shell does: a global function of the page. */
@@ -34,4 +36,9 @@ describe('installNativeCallback', () => {
     installNativeCallback('getEsimNo', () => '89860321245678901001')
     expect(shellCalls('getEsimNo')).toBe('89860321245678901001')
   })
+})
+
+it('names every slot in the lint rule that keeps screens from filling slots themselves', () => {
+  const config = readFileSync(resolve(__dirname, '../../eslint.config.js'), 'utf8')
+  for (const name of CALLBACK_NAMES) expect(config).toContain(`'${name}'`)
 })

@@ -1,4 +1,23 @@
-/** The global functions through which the shell answers and pushes data. */
+/**
+ * The global functions through which the shell answers and pushes data, with what each receives.
+ * Shells hand values over as they see fit (texts, numbers, records), so arguments are read
+ * defensively by the handlers.
+ */
+export interface NativeCallbacks {
+  appToVueMessage(message: unknown): void
+  imeiSuccessCallBack(imei: unknown): void
+  huaweiToken(token: unknown): void
+  isScreenDisplayCallBack(flag: unknown): void
+  getEsimNo(): string
+  shareSuccessCallBack(record: unknown): void
+  paySuccessCallBack(businessCode: unknown): void
+  esimCardSuccessCallBack(sno: unknown): void
+  startVoiceTalk(code: unknown): void
+  voiceTalkFile(result: unknown): void
+}
+
+export type CallbackName = keyof NativeCallbacks
+
 export const CALLBACK_NAMES = [
   'appToVueMessage',
   'imeiSuccessCallBack',
@@ -10,21 +29,22 @@ export const CALLBACK_NAMES = [
   'esimCardSuccessCallBack',
   'startVoiceTalk',
   'voiceTalkFile',
-] as const
+] as const satisfies readonly CallbackName[]
 
-export type CallbackName = (typeof CALLBACK_NAMES)[number]
+type Slots = Partial<NativeCallbacks>
 
-type Slots = Partial<Record<CallbackName, (...args: any[]) => unknown>>
+const slots = globalThis as unknown as Slots
 
 /**
- * Installs a callback in its slot. Each slot holds one function: the last installer receives
- * the shell's calls. Screens never remove a callback.
+ * Puts a handler in its slot, or empties the slot. Each slot holds one function, which receives
+ * every call of the shell. Screens go through `useNativeCallback`, which decides whose turn it is.
  */
-export function installNativeCallback(name: CallbackName, handler: (...args: any[]) => unknown): void {
-  ;(globalThis as unknown as Slots)[name] = handler
+export function installNativeCallback<K extends CallbackName>(name: K, handler: NativeCallbacks[K] | undefined): void {
+  if (handler) slots[name] = handler
+  else delete slots[name]
 }
 
 /** The handler now in a slot (tests and the shell's simulator call it as the shell would). */
-export function nativeCallback(name: CallbackName): ((...args: any[]) => unknown) | undefined {
-  return (globalThis as unknown as Slots)[name]
+export function nativeCallback<K extends CallbackName>(name: K): NativeCallbacks[K] | undefined {
+  return slots[name]
 }

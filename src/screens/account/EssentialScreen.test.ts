@@ -17,6 +17,7 @@ import type { NativeBridge } from '../../native/bridge'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
 import { forgetToasts, shownToast } from '../../../test/toasts'
 import { NEW_WEARER } from '../../../test/wearerFixture'
+import { mountApp } from '../../../test/mountApp'
 import type { ServiceReply } from '../../service/reply'
 
 const SNO = NEW_WEARER.sno
@@ -318,6 +319,27 @@ describe('the watch number', () => {
     nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
     await settle()
     expect((input(wrapper, '点击获取手表编号').element as HTMLInputElement).value).toBe('89860321245678902002')
+  })
+
+  it('hands a later number to the registration that shows, with two of them kept', async () => {
+    setItem('loginId', 'W1001')
+    const later = fakeNatives('')
+    const app = await mountApp('/Essential?types=1', later.natives)
+    await app.go('/Essential?types=2')
+    // The wearer's own record has loaded before the shell answers.
+    await vi.waitFor(() => expect(document.querySelector<HTMLInputElement>('[placeholder="请输入姓名"]')!.value).toBe('王秀英'))
+    const shownNumber = () => document.querySelector<HTMLTextAreaElement>('[placeholder="点击获取手表编号"]')!.value
+    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
+    await settle()
+    expect(service.lastCall('/bracelet/registerHintMsg')?.query.tempWearerId).toBe('W1001')
+    expect(shownNumber()).toBe('89860321245678902002')
+
+    await app.go('/Essential?types=1')
+    expect(shownNumber()).toBe('')
+    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902003')
+    await settle()
+    expect(service.lastCall('/bracelet/registerHintMsg')?.query).not.toHaveProperty('tempWearerId')
+    expect(shownNumber()).toBe('89860321245678902003')
   })
 
   it('keeps a refused number out of the form and says why', async () => {

@@ -197,6 +197,22 @@ describe('live messages on the own view', () => {
     expect(map.callsOf('centerAndZoom').at(-1)).toEqual([{ lng: 116.416357, lat: 39.928353 }, 15])
   })
 
+  it('records an alarm, the IMEI and the push token while another screen shows', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    service()
+    const { router } = await openApp('/indx/braceletWearer')
+    await router.push('/Mine')
+    await settle()
+    nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
+    nativeCallback('imeiSuccessCallBack')!('868120304512347')
+    nativeCallback('huaweiToken')!('0866419000000001300004152900CN01')
+    expect(getItem('isAlarmFlag_self')).toBe(true)
+    expect(getItem('phoneImei')).toBe('868120304512347')
+    expect(getItem('push_token')).toBe('0866419000000001300004152900CN01')
+    expect(nativeCallback('getEsimNo')!()).toBe(WEARER.sno)
+  })
+
   it('the screen-display callback with 2 reloads the view shown; with 1 it does nothing', async () => {
     setItemByLogin(WEARER, '1')
     consented()
