@@ -1,4 +1,4 @@
-import type { LocationQueryRaw, LocationQueryValue, Router } from 'vue-router'
+import type { HistoryState, LocationQueryRaw, LocationQueryValue, Router } from 'vue-router'
 
 let appRouter: Router | null = null
 
@@ -36,12 +36,15 @@ function queryOf(query: QueryValues | undefined): LocationQueryRaw | undefined {
   return raw
 }
 
-/** Opens a path; a navigation the router refuses is dropped silently. */
-export async function openPath(path: string, query?: QueryValues): Promise<void> {
+/**
+ * Opens a path; a navigation the router refuses is dropped silently. `state` is kept with the
+ * new history entry, so that going back or forward to it, or reloading it, finds it again.
+ */
+export async function openPath(path: string, query?: QueryValues, state?: HistoryState): Promise<void> {
   const r = router()
   const resolved = resolvePath(path, r.currentRoute.value.path)
   try {
-    await r.push({ path: resolved, query: queryOf(query) })
+    await r.push({ path: resolved, query: queryOf(query), ...(state ? { state } : {}) })
   } catch {
     // A refused or aborted navigation is no error for the screen.
   }

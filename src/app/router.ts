@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type RouterHistory, type Router } from 'vue-router'
 import { routes } from './routes'
 import { useAppRouter } from './navigation'
+import { installScreenGuards } from '../service/screenGuards'
 
 export interface ScrollPosition {
   left: number
@@ -42,5 +43,6 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   router.replace = (to) => replace(to).catch(() => undefined)
   router.onError(() => undefined)
   useAppRouter(router)
+  installScreenGuards(router)
   return router
 }

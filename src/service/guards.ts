@@ -31,6 +31,11 @@ export function guardOwnService(_screen: unknown): boolean {
   return false
 }
 
+/** The chain of the services meant for the wearer alone: logged in, a wearer, the own service current. */
+export function guardWearerService(screen: unknown): boolean {
+  return guardLogin(screen, '1') && guardWearer(screen) && guardOwnService(screen)
+}
+
 /** A family member passes while at least one related wearer's service has not ended. */
 async function familyHasService(): Promise<boolean> {
   const reply = await getWearersOfLogin({
