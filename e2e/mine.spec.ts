@@ -84,7 +84,9 @@ test('a wearer changes the head picture, binds a family doctor and logs out', as
 
   const picture = profile.locator('.app-photo img')
   await expect(picture).toHaveAttribute('src', /\/korvanis\/sys\/common\/static\/login_head_pidture\/1\.jpg$/)
-  await profile.locator('[data-test="photo-input"]').setInputFiles({ name: 'head.png', mimeType: 'image/png', buffer: await headPicturePng(page) })
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: await headPicturePng(page) })
   await expect(app.getByText('上传成功')).toBeVisible()
   await expect(picture).toHaveAttribute('src', /\/korvanis\/sys\/common\/static\/login_head_pidture\/(?!1\.jpg)[^/]+\.png$/)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)

@@ -82,7 +82,7 @@ describe('family page', () => {
     expect(menuText(wrapper, 'worker')).toBe('社区工作人员: 13651234567')
     expect(wrapper.find('[data-test="fee-line"]').text()).toBe('服务已过期，请及时缴纳')
     expect(wrapper.find('[data-test="menu-serviceFee"]').exists()).toBe(true)
-    expect(wrapper.find('[data-test="photo-input"]').exists()).toBe(false)
+    expect(wrapper.find('.app-photo input[type="file"]').exists()).toBe(false)
   })
 
   it('binds a community worker for the selected wearer and keeps it after switching away and back', async () => {

@@ -259,7 +259,7 @@ describe('logout and the head picture', () => {
       .on('POST', '/sys/common/upload', { success: 1, message: 'login_head_pidture/a1b2c3.jpg' })
       .on('POST', '/wearer/uploadLoginHeadPicture', ok())
     const app = await ownPage()
-    const input = app.wrapper.find('[data-test="photo-input"]')
+    const input = app.wrapper.find('.app-photo input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: [pickedFile('head.jpg')], configurable: true })
     await input.trigger('change')
     await settle()

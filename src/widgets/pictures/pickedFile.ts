@@ -2,14 +2,6 @@ import { ref } from 'vue'
 import { pictureProcessor } from './processor'
 import { uploadImageFile } from './upload'
 
-/** The file a chooser gave, with the chooser emptied so that the same file can be picked again. */
-export function takePickedFile(event: Event): File | null {
-  const input = event.target as HTMLInputElement
-  const file = input.files?.[0] ?? null
-  input.value = ''
-  return file
-}
-
 /**
  * One picture picked, previewed and uploaded at a time. Only the latest pick may finish: an
  * earlier upload can answer after it and must not overwrite it.
@@ -19,9 +11,7 @@ export function useSinglePictureUpload(biz: () => string, options: { keepPreview
   let latestPick = 0
 
   /** The stored path of the picked picture, or null when nothing was stored. */
-  async function pickAndUpload(event: Event): Promise<string | null> {
-    const file = takePickedFile(event)
-    if (!file) return null
+  async function pickAndUpload(file: File): Promise<string | null> {
     const pick = ++latestPick
     const prepared = await pictureProcessor().prepare(file)
     if (!prepared || pick !== latestPick) return null

@@ -58,7 +58,7 @@ describe('shangchuan', () => {
     const answer = heldUploads()
     const wrapper = mount(shangchuan)
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await pick(wrapper, pickedFile(name))
-    expect(wrapper.findAll('.app-shangchuan__image')).toHaveLength(3)
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
 
     await answer('c.jpg', stored('preserve_forum_theme/c1.jpg'))
     await answer('a.jpg', stored('preserve_forum_theme/a1.jpg'))
@@ -69,7 +69,7 @@ describe('shangchuan', () => {
 
     await answer('b.jpg', refused('preserve_forum_theme/b1.jpg'))
     expect(await shownToast()).toBe('上传失败')
-    expect(wrapper.findAll('.app-shangchuan__image')).toHaveLength(2)
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
     expect(wrapper.emitted('child')?.at(-1)).toEqual([['preserve_forum_theme/a1.jpg', 'preserve_forum_theme/c1.jpg']])
   })
 
@@ -85,7 +85,7 @@ describe('shangchuan', () => {
     expect(wrapper.emitted('child')?.slice(-2)).toEqual([[['preserve_forum_theme/a1.jpg']], [[]]])
 
     await answer('b.jpg', stored('preserve_forum_theme/b1.jpg'))
-    expect(wrapper.findAll('.app-shangchuan__image')).toHaveLength(0)
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(wrapper.emitted('child')?.at(-1)).toEqual([[]])
   })
 
@@ -103,7 +103,7 @@ describe('shangchuan', () => {
   it('adds nothing for a file that is not a picture', async () => {
     const wrapper = mount(shangchuan)
     await pick(wrapper, pickedFile('notes.txt', 'text/plain'))
-    expect(wrapper.findAll('.app-shangchuan__image')).toHaveLength(0)
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(service.calls).toHaveLength(0)
     expect(wrapper.emitted('child')).toBeUndefined()
   })
@@ -115,8 +115,8 @@ describe('shangchuan', () => {
   ])('with $label shows the add tile: $add, the "x": $remove', ({ count, isEdit, add, remove }) => {
     const showImgsrc = Array.from({ length: count }, (_, i) => `${settings.imgUrl}preserve_forum_theme/${i}.jpg`)
     const wrapper = mount(shangchuan, { props: { showImgsrc, isEdit } })
-    expect(wrapper.findAll('.app-shangchuan__image')).toHaveLength(count)
-    expect(wrapper.find('.app-shangchuan__add').exists()).toBe(add)
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(count)
+    expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(add)
     expect(wrapper.find('.app-shangchuan__remove').exists()).toBe(remove)
   })
 })
