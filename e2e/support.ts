@@ -6,6 +6,7 @@ import { openDatabase } from '../standin/src/db'
 import { createStandin } from '../standin/src/server'
 import { personOf } from '../standin/src/modules/people'
 import { routeToStandin, startWorkerStandin, workerPorts, type WorkerStandin } from './workerStandin'
+import type { FamilyMemberRecord, WearerRecord } from '../src/service/wire'
 
 export { expect }
 
@@ -59,10 +60,10 @@ export const SHELL_PAGE = {
   userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
 }
 
-const demoPeople = new Map<string, Record<string, unknown>>()
+const demoPeople = new Map<string, WearerRecord | FamilyMemberRecord>()
 
 /** The person records a login stores, as the demo stand-in answers them. */
-export function demoPerson(loginId: string, loginType: '1' | '2'): Record<string, unknown> {
+export function demoPerson(loginId: string, loginType: '1' | '2'): WearerRecord | FamilyMemberRecord {
   const known = demoPeople.get(`${loginType}:${loginId}`)
   if (known) return known
   const filesDir = mkdtempSync(join(tmpdir(), 'e2e-'))

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ALARM_KIND, WANDER_LIMIT, createLiveGenerator, seededRandom, type LiveMessage } from './liveMessages'
+import type { LiveReading } from '../../src/service/wire'
 import { STREAM_WEARERS } from './wearers'
 
 const wearerOf = (id: string) => STREAM_WEARERS.find((w) => w.id === id)!
-const numbers = (messages: LiveMessage[], field: 'heartRate' | 'bloodPreLow' | 'bloodPreTall' | 'stepNumber' | 'electricQuantity') =>
+const numbers = (messages: LiveMessage[], field: keyof LiveReading) =>
   messages.flatMap((m) => m.data.msgContent.map((r) => Number(r[field])))
 
 function stream(seed: number, ticks: number, ids = ['W1001', 'W1002']) {

@@ -1,25 +1,6 @@
-/** One reading of the watch, as the shell delivers it (texts, like the watch's own data). */
-export interface BodyReading {
-  heartRate: string
-  bloodPreLow: string
-  bloodPreTall: string
-  stepNumber: string
-  electricQuantity: string
-}
+import type { LiveMessage, LiveReading } from '../../src/service/wire'
 
-export interface LivePayload {
-  wearerId: string
-  msgTypeCode: string
-  isAlarmFlag: boolean
-  sex: string
-  braceletState: string
-  addrJson: { lng: number; lat: number; address: string }
-  msgContent: BodyReading[]
-}
-
-export interface LiveMessage {
-  data: LivePayload
-}
+export type { LiveMessage }
 
 export interface StreamWearer {
   id: string
@@ -97,7 +78,7 @@ export function createLiveGenerator(wearers: StreamWearer[], options: GeneratorO
     }
   }
 
-  function reading(s: WearerState, alarm: boolean): BodyReading {
+  function reading(s: WearerState, alarm: boolean): LiveReading {
     const worn = s.state === '1'
     if (s.state === '2') s.battery = Math.min(100, s.battery + between(3, 6))
     else if (chance(0.3)) s.battery = Math.max(1, s.battery - 1)

@@ -16,6 +16,25 @@ import {
   signedSingleFieldGet,
 } from './request'
 import { settings } from '../app/settings'
+import type { Call } from './wire'
+
+type AnyCall = Call<Record<string, unknown>, unknown>
+
+// The calls of this file: one path per request form, taking any record.
+declare module './wire/calls' {
+  interface WireCalls {
+    '/x': AnyCall
+    '/b': AnyCall
+    '/f': AnyCall
+    '/w': AnyCall
+    '/g': AnyCall
+    '/h': AnyCall
+    '/i': AnyCall
+    '/one': Call<{ orderId: string }, unknown>
+    '/r': AnyCall
+    '/e': AnyCall
+  }
+}
 
 describe('request forms', () => {
   it('A: sends the record query in record order with the signature last', async () => {
@@ -79,8 +98,8 @@ describe('request forms', () => {
 
   it('promotion: unsigned, on thirdurl, ending with _t=123456', async () => {
     const service = fakeService().on('GET', '/promotion/receivePromotion', ok()).install()
-    await promotionGet('/promotion/receivePromotion', { bdid: '86', os: 'android' })
-    expect(service.calls[0].url).toBe(`${settings.thirdurl}/promotion/receivePromotion?bdid=86&os=android&_t=123456`)
+    await promotionGet('/promotion/receivePromotion', { bdid: '86', os: 'android', sourceFrom: '2', optFlag: '2' })
+    expect(service.calls[0].url).toBe(`${settings.thirdurl}/promotion/receivePromotion?bdid=86&os=android&sourceFrom=2&optFlag=2&_t=123456`)
   })
 
   it('a one-field query cannot gain a parameter through "&", and keeps the record signature', async () => {

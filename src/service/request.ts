@@ -12,8 +12,6 @@ export interface RequestOptions {
 
 /** The answer of a call of the wire map. */
 export type WireAnswer<P extends WirePath> = Promise<Answer<ResultOf<P>, OtherOf<P>>>
-/** The answer of a path not (yet) in the wire map: its payload is not known to the types. */
-type UntypedAnswer = Promise<Answer<any, any>>
 
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试'
 
@@ -53,14 +51,12 @@ function signedEncodedQuery(record: ParamRecord): string {
 
 /** Root + path + "?" + the record's query in record order + "&sign=" + signature; no body. */
 export function signedQueryGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedQueryGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedQueryGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return send(rootOf(options) + path + signedQuery(record), { method: 'GET' })
 }
 
 /** The record with its `sign`, empty texts included, as a standard URL query built by the HTTP layer. */
 export function signedEncodedGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedEncodedGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedEncodedGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return send(`${rootOf(options)}${path}?${signedEncodedQuery(record)}`, { method: 'GET' })
 }
@@ -79,7 +75,6 @@ async function withRecordSign(record: ParamRecord, request: () => Promise<Answer
 
 /** The record as a JSON body (UTF-8) with `sign` set. */
 export function signedJsonPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedJsonPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedJsonPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
     send(rootOf(options) + path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(record) }),
@@ -88,7 +83,6 @@ export function signedJsonPost(path: string, record: ParamRecord, options: Reque
 
 /** The record form-encoded (UTF-8 percent-encoding), `sign` included. */
 export function signedFormPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedFormPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedFormPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
     send(rootOf(options) + path, { method: 'POST', headers: FORM_TYPE, body: encodedQueryOf(record) }),
@@ -97,7 +91,6 @@ export function signedFormPost(path: string, record: ParamRecord, options: Reque
 
 /** As `signedFormPost` with the method PUT. */
 export function signedFormPut<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedFormPut(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedFormPut(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return withRecordSign(record, () =>
     send(rootOf(options) + path, { method: 'PUT', headers: FORM_TYPE, body: encodedQueryOf(record) }),
@@ -106,28 +99,24 @@ export function signedFormPut(path: string, record: ParamRecord, options: Reques
 
 /** As `signedEncodedGet` with the method DELETE. */
 export function signedDelete<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedDelete(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedDelete(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return send(`${rootOf(options)}${path}?${signedEncodedQuery(record)}`, { method: 'DELETE' })
 }
 
 /** As `signedQueryGet` with the method POST and an empty JSON object as body. */
 export function signedQueryPost<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function signedQueryPost(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function signedQueryPost(path: string, record: ParamRecord, options: RequestOptions = {}) {
   return send(rootOf(options) + path + signedQuery(record), { method: 'POST', headers: JSON_TYPE, body: '{}' })
 }
 
 /** Root + path, no parameters, no signature. */
 export function plainGet<P extends WirePath>(path: P, options?: RequestOptions): WireAnswer<P>
-export function plainGet(path: string, options?: RequestOptions): UntypedAnswer
 export function plainGet(path: string, options: RequestOptions = {}) {
   return send(rootOf(options) + path, { method: 'GET' })
 }
 
 /** Root + path, no body, no signature. */
 export function plainPost<P extends WirePath>(path: P, options?: RequestOptions): WireAnswer<P>
-export function plainPost(path: string, options?: RequestOptions): UntypedAnswer
 export function plainPost(path: string, options: RequestOptions = {}) {
   return send(rootOf(options) + path, { method: 'POST' })
 }
@@ -142,7 +131,6 @@ export function signedSingleFieldGet<P extends WirePath>(
   value: string,
   options?: RequestOptions,
 ): WireAnswer<P>
-export function signedSingleFieldGet(path: string, name: string, value: string, options?: RequestOptions): UntypedAnswer
 export function signedSingleFieldGet(path: string, name: string, value: string, options: RequestOptions = {}) {
   const sign = computeSignOfText(`${name}=${value}`)
   return send(`${rootOf(options)}${path}?${singleFieldQuery(name, value)}&sign=${sign}`, { method: 'GET' })
@@ -150,7 +138,6 @@ export function signedSingleFieldGet(path: string, name: string, value: string, 
 
 /** The promotion report: an unsigned GET on `thirdurl` whose query ends with "_t=123456". */
 export function promotionGet<P extends WirePath>(path: P, record: RequestOf<P>, options?: RequestOptions): WireAnswer<P>
-export function promotionGet(path: string, record: ParamRecord, options?: RequestOptions): UntypedAnswer
 export function promotionGet(path: string, record: ParamRecord, options: RequestOptions = {}) {
   const query = queryOf(record)
   return send(`${options.root ?? settings.thirdurl}${path}?${query}&_t=123456`, { method: 'GET' })
@@ -158,7 +145,6 @@ export function promotionGet(path: string, record: ParamRecord, options: Request
 
 /** A multipart upload: unsigned, under `hostProject`. */
 export function multipartPost<P extends WirePath>(path: P, body: FormData, options?: RequestOptions): WireAnswer<P>
-export function multipartPost(path: string, body: FormData, options?: RequestOptions): UntypedAnswer
 export function multipartPost(path: string, body: FormData, options: RequestOptions = {}) {
   return send((options.root ?? settings.hostProject) + path, { method: 'POST', body })
 }

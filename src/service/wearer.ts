@@ -1,6 +1,6 @@
 import { toastFunc } from '../app/toast'
 import { answered, isSuccess } from './reply'
-import { signedQueryGet } from './request'
+import { signedJsonPost, signedQueryGet, signedQueryPost } from './request'
 import type { EsimCard, LoginFields, WearerDetail } from './wire'
 
 /** The text of a refused wearer record: the service's own words mean nothing to the user there. */
@@ -67,4 +67,19 @@ export function getWearersOfLogin(login: LoginFields) {
  */
 export function getWearerRelationList(login: LoginFields, relationFlag?: '1') {
   return signedQueryGet('/homepage/getWearerRelationList', relationFlag ? { ...login, relationFlag } : login)
+}
+
+/** The two helpers a wearer may name. */
+export type HelperKind = 'doctor' | 'worker'
+
+/** Binds (an empty number unbinds) a wearer's family doctor or community worker. */
+export function updateHelperPhone(kind: HelperKind, wearerId: string, phone: string) {
+  return kind === 'doctor'
+    ? signedJsonPost('/wearer/updateDocterPhone', { id: wearerId, docterPhone: phone })
+    : signedJsonPost('/wearer/updateCommWorker', { id: wearerId, commWorker: phone })
+}
+
+/** Ends the login's family binding to one wearer. */
+export function unbindFamilyRelation(login: LoginFields, wearerId: string) {
+  return signedQueryPost('/wearer/unbindingFamilyRelations', { ...login, wearerId })
 }

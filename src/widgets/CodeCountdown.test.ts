@@ -71,13 +71,13 @@ describe('CodeCountdown variants', () => {
     expect(service.lastCall(COMMON_PATH)?.url).toMatch(new RegExp(`\\?phone=${NUMBER}&sign=[0-9A-F]{32}$`))
   })
 
-  it('answers again after a request that got no answer', async () => {
+  it('tells that no answer came, and answers again after it', async () => {
     service.on('GET', LOGIN_PATH, { status: 502 })
     const wrapper = mountLink({ loginType: '1' })
     await tap(wrapper)
     await tap(wrapper)
     expect(service.callsTo(LOGIN_PATH)).toHaveLength(2)
-    expect(await shownToast()).toBe('')
+    expect(await shownToast()).toBe('服务暂时无法访问（502），请稍后重试')
     expect(wrapper.text()).toBe('| 获取验证码')
   })
 

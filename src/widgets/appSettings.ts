@@ -8,7 +8,7 @@ export const settingsStored = ref(0)
  * Stores the settings record under `tol_settings`. On the first start the tab bar is shown
  * before the first record arrives, so it also follows each new record, not only each showing.
  */
-export function storeSettings(record: Record<string, unknown>): void {
+export function storeSettings(record: object): void {
   setItem(STORAGE_KEYS.tol_settings, record)
   settingsStored.value += 1
 }

@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { rootState } from '../app/rootState'
 import { STORAGE_KEYS, setItem, storedLoginUser, storedText } from '../app/store'
 import { openPath } from '../app/navigation'
-import { signedQueryGet } from '../service/request'
 import { isSuccess } from '../service/reply'
+import { checkNewRecord } from '../service/message'
 
 /**
  * The unread-message dot of one header. The root flag is shared: once one header has found
@@ -18,12 +18,12 @@ export function useMessageDot() {
       reddotShow.value = '1'
       return
     }
-    const reply = await signedQueryGet('/message/checkNewRecord', {
+    const reply = await checkNewRecord({
       lastDate: '1970-01-01 00:00:00',
       phoneImei: storedText(STORAGE_KEYS.phone_imei),
       loginType: storedText(STORAGE_KEYS.ls_login_type),
       loginId: storedText(STORAGE_KEYS.ls_login_id),
-      phone: storedLoginUser().phone,
+      phone: storedLoginUser().phone ?? '',
     })
     if (!isSuccess(reply)) return
     setItem(STORAGE_KEYS.ls_msg_find_lastdate, reply.resultOther?.selectData)

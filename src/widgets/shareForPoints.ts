@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import { STORAGE_KEYS, setItem, storedText } from '../app/store'
+import { setItem } from '../app/store'
 import { toastFunc } from '../app/toast'
-import { signedQueryGet } from '../service/request'
 import { isSuccess } from '../service/reply'
-import { saveShareScore } from '../service/shared'
+import { isHasShared, saveShareScore } from '../service/share'
 import { relatedWearerOptions } from './pickers/relatedWearers'
 import type { PickerOption } from './pickers/options'
 
@@ -55,11 +54,7 @@ export function useShareForPoints(showShareTip: () => void) {
 
   async function onShared(record: unknown): Promise<void> {
     shareInfo.value = shareRecordOf(record)
-    const reply = await signedQueryGet('/wearer/isHasShared', {
-      loginUserId: storedText(STORAGE_KEYS.ls_login_id),
-      loginUserType: storedText(STORAGE_KEYS.ls_login_type),
-      scoreNum: 100,
-    })
+    const reply = await isHasShared()
     if (!isSuccess(reply)) return
     if (!relatedWearers.value.length) {
       toastFunc('无关联佩戴者')

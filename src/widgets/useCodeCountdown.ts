@@ -3,7 +3,8 @@ import { computed, onActivated, ref } from 'vue'
 import { toastFunc } from '../app/toast'
 import { isMobileNumber } from '../service/checks'
 import { answered, isSuccess } from '../service/reply'
-import { signedQueryGet } from '../service/request'
+import { requestSmsCode } from '../service/account'
+import { useTapGuard } from './useTapGuard'
 
 export const CODE_COUNTDOWN_SECONDS = 60
 export const CODE_SENT_TOAST = '验证码已发送到您的手机！'
@@ -27,7 +28,7 @@ export interface CodeRequestVariant {
   keepPhoneOnBadFormat?: boolean
   /** The countdown starts as the request leaves instead of after a successful reply. */
   countBeforeSending?: boolean
-  /** Neither the success toast nor a refusal's message is shown. */
+  /** Neither the success toast nor a refusal's message is shown (no answer still is). */
   silent?: boolean
 }
 
@@ -51,7 +52,7 @@ const RUN_MS = (CODE_COUNTDOWN_SECONDS + 1) * 1000 - FRAME_MS
  */
 export function useCodeCountdown() {
   const counting = ref(false)
-  const pending = ref(false)
+  const { busy: pending, run } = useTapGuard()
   let endsAt = 0
   const countdown = useCountDown({ time: RUN_MS, onFinish: () => (counting.value = false) })
   // Whole seconds shown: 60 for the first second, 0 for the last one before the link returns.
@@ -90,32 +91,24 @@ export function useCodeCountdown() {
   }
 
   /** Runs one tap on the code link: checks, request, countdown and toasts. */
-  async function request(options: CodeRequestOptions): Promise<void> {
-    if (pending.value) return
-    const refusal = refusalOf(options)
-    if (refusal) {
-      toastFunc(refusal.toast)
-      if (refusal.clearPhone) options.clearPhone?.()
-      return
-    }
-    pending.value = true
-    if (options.countBeforeSending) start()
-    const record =
-      options.loginType === undefined ? { phone: options.phone } : { loginType: options.loginType, phone: options.phone }
-    const path = options.loginType === undefined ? '/phoneCaptcha/getCaptchaCommon' : '/phoneCaptcha/getLoginCaptcha'
-    try {
-      const reply = await signedQueryGet(path, record)
-      if (!answered(reply)) return
-      const message = reply.message
-      if (isSuccess(reply)) {
+  function request(options: CodeRequestOptions): Promise<void> {
+    return run(async () => {
+      const refusal = refusalOf(options)
+      if (refusal) {
+        toastFunc(refusal.toast)
+        if (refusal.clearPhone) options.clearPhone?.()
+        return
+      }
+      if (options.countBeforeSending) start()
+      const answer = await requestSmsCode(options.phone, options.loginType)
+      if (isSuccess(answer)) {
         if (!options.countBeforeSending) start()
         if (!options.silent) toastFunc(CODE_SENT_TOAST)
-      } else if (!options.silent) {
-        toastFunc(message)
+        return
       }
-    } finally {
-      pending.value = false
-    }
+      // A silent screen keeps the service's words to itself, but not that nothing came back.
+      return options.silent && answered(answer) ? undefined : answer
+    })
   }
 
   return {

@@ -57,6 +57,7 @@ describe('useTapGuard', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const guard = useTapGuard({ holdMs: 5000 })
     await guard.run(() => {
+      guard.hold()
       throw new Error('boom')
     })
     expect(await shownToast()).toBe(TAP_FAILED_TEXT)
@@ -64,9 +65,9 @@ describe('useTapGuard', () => {
     expect(error).toHaveBeenCalled()
   })
 
-  it('holds a native action for its settle time, or until released', async () => {
+  it('holds a native action for its settle time, or until released, and only when it asks to', async () => {
     const guard = useTapGuard({ holdMs: 1500 })
-    const native = vi.fn()
+    const native = vi.fn(() => guard.hold())
     await guard.run(native)
     await guard.run(native)
     expect(native).toHaveBeenCalledTimes(1)
@@ -78,5 +79,8 @@ describe('useTapGuard', () => {
     guard.release()
     await guard.run(native)
     expect(native).toHaveBeenCalledTimes(3)
+    guard.release()
+    await guard.run(() => undefined)
+    expect(guard.busy.value).toBe(false)
   })
 })

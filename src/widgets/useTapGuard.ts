@@ -12,10 +12,7 @@ export const TAP_FAILED_TEXT = '操作失败，请稍后重试'
 export interface TapGuardOptions {
   /** Told for a refusal instead of the service's `message` (a fixed text such as "网络错误！"). */
   refusalText?: string
-  /**
-   * Keeps the guard busy this long after the action returned, for a native action whose end the
-   * app does not see (the shell answers later, or never); `release` ends it earlier.
-   */
+  /** How long `hold` keeps the guard busy after its action returned. */
   holdMs?: number
 }
 
@@ -34,18 +31,29 @@ export function tellFailure(outcome: TapOutcome, refusalText?: string): boolean 
   return true
 }
 
+/** How long a native action holds its button when the caller names no time. */
+export const NATIVE_SETTLE_MS = 1500
+
 /**
  * Guards the taps of one button: while an action is on its way a second tap does nothing and
  * `busy` is true (bind it to the button's `loading` or `disabled`); a failure or no answer is
- * told to the user, and so is an action that breaks.
+ * told to the user, and so is an action that breaks. A native action whose end the app does not
+ * see (the shell answers later, or never) calls `hold`: the guard then stays busy for `holdMs`
+ * after the action returned, or until `release` (its callback has come).
  */
 export function useTapGuard(options: TapGuardOptions = {}) {
   const busy = ref(false)
-  const hold = useTimeoutFn(() => (busy.value = false), () => options.holdMs ?? 0, { immediate: false })
+  let holding = false
+  const settle = useTimeoutFn(() => (busy.value = false), () => options.holdMs ?? NATIVE_SETTLE_MS, { immediate: false })
 
   function release(): void {
-    hold.stop()
+    settle.stop()
+    holding = false
     busy.value = false
+  }
+
+  function hold(): void {
+    holding = true
   }
 
   async function run(action: () => TapOutcome | Promise<TapOutcome>): Promise<void> {
@@ -59,9 +67,13 @@ export function useTapGuard(options: TapGuardOptions = {}) {
       release()
       return
     }
-    if (options.holdMs && busy.value) hold.start()
-    else release()
+    if (holding && busy.value) {
+      holding = false
+      settle.start()
+    } else {
+      release()
+    }
   }
 
-  return { busy: readonly(busy), run, release }
+  return { busy: readonly(busy), run, hold, release }
 }

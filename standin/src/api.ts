@@ -1,11 +1,21 @@
 import type { Context, Hono } from 'hono'
+import type { OtherOf, RequestOf, ResultOf, WirePath } from '../../src/service/wire'
 import { fail, type Reply } from './reply'
 import { hasValidSign } from './signature'
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export type Handler = (params: Params, c: Context) => Reply | Response | Promise<Reply | Response>
-export type PlainHandler = (c: Context) => Reply | Response | Promise<Reply | Response>
+
+/**
+ * The fields of a signed request as they arrive: only the names the app sends, each of unknown
+ * value, since nothing but the signature has checked them yet.
+ */
+export type WireParams<P extends WirePath> = { readonly [K in keyof RequestOf<P>]?: unknown }
+/** The reply a call's handler may give: its own payload, or a refusal. */
+export type WireReply<P extends WirePath> = Reply<ResultOf<P>, OtherOf<P>>
+type Answering<T> = T | Response | Promise<T | Response>
+export type WireHandler<P extends WirePath> = (params: WireParams<P>, c: Context) => Answering<WireReply<P>>
+export type PlainHandler<P extends WirePath> = (c: Context) => Answering<WireReply<P>>
 
 export const SIGN_REFUSED = '签名校验失败，请求无效！'
 
@@ -44,16 +54,17 @@ export class ServiceApi {
     private readonly key: string,
   ) {}
 
-  signed(method: Method, path: string, handler: Handler): this {
+  /** A signed call of the wire map: the handler sees the names the app sends and answers its payload. */
+  signed<P extends WirePath>(method: Method, path: P, handler: WireHandler<P>): this {
     this.app.on(method, path, async (c) => {
       const params = await readSignedParams(c)
       if (!hasValidSign(params, this.key)) return c.json(fail(SIGN_REFUSED))
-      return respond(c, await handler(params, c))
+      return respond(c, await handler(params as WireParams<P>, c))
     })
     return this
   }
 
-  plain(method: Method, path: string, handler: PlainHandler): this {
+  plain<P extends WirePath>(method: Method, path: P, handler: PlainHandler<P>): this {
     this.app.on(method, path, async (c) => respond(c, await handler(c)))
     return this
   }

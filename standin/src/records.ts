@@ -7,10 +7,13 @@ export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
 }
 
-/** A database row as a wire record: camelCase names, NULL as the empty text. */
-export function wireRecord(row: Record<string, unknown> | undefined): Record<string, any> | null {
+/**
+ * A database row as a wire record: camelCase names, NULL as the empty text. The caller names
+ * the wire record its table holds; the columns are the wire fields by their snake_case names.
+ */
+export function wireRecord<T extends object = Record<string, unknown>>(row: Record<string, unknown> | undefined): T | null {
   if (!row) return null
-  const record: Record<string, any> = {}
+  const record: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(row)) record[camelCase(name)] = value ?? ''
-  return record
+  return record as T
 }

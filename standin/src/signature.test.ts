@@ -13,6 +13,22 @@ import {
   signedQueryPost,
 } from '../../src/service/request'
 import { isSuccess } from '../../src/service/reply'
+import type { Call } from '../../src/service/wire'
+
+type Echo = Call<Record<string, unknown>, Record<string, unknown>>
+
+// The echo calls of this file, one per request form.
+declare module '../../src/service/wire/calls' {
+  interface WireCalls {
+    '/echo/a': Echo
+    '/echo/b': Echo
+    '/echo/c': Echo
+    '/echo/d': Echo
+    '/echo/e': Echo
+    '/echo/f': Echo
+    '/echo/g': Echo
+  }
+}
 
 /** Answers every form with the fields it received. */
 const echo: StandinModule = {

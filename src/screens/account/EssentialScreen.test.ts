@@ -342,6 +342,23 @@ describe('the watch number', () => {
     expect(shownNumber()).toBe('89860321245678902003')
   })
 
+  it('asks a shell that answers later only once until it answers or its time is up, and tells a check without answer', async () => {
+    const later = fakeNatives('')
+    service.on('GET', '/bracelet/registerHintMsg', { status: 502 })
+    const { wrapper } = await showScreen({ types: 1 }, later.natives)
+    const ask = () => wrapper.find('.van-field__button .van-button')
+    await ask().trigger('click')
+    await ask().trigger('click')
+    expect(later.called('getEsimCardSno')).toHaveLength(1)
+    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
+    await settle()
+    expect(await shownToast()).toBe('服务暂时无法访问（502），请稍后重试')
+    await ask().trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    await ask().trigger('click')
+    expect(later.called('getEsimCardSno')).toHaveLength(3)
+  })
+
   it('keeps a refused number out of the form and says why', async () => {
     service.on('GET', '/bracelet/registerHintMsg', refused('该手表已被其他佩戴者绑定'))
     const { wrapper } = await showScreen()

@@ -114,6 +114,21 @@ describe('family page', () => {
     expect(wrapper.find('[data-test="dissolve"]').attributes('disabled')).toBeUndefined()
   })
 
+  it('sends no second dissolution while the shrunk list is still on its way', async () => {
+    service.on('POST', '/wearer/unbindingFamilyRelations', ok())
+    const { wrapper } = await familyPage()
+    let listed!: (reply: ServiceReply) => void
+    service.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => (listed = resolve)))
+    await tap(wrapper, '[data-test="dissolve"]')
+    await tap(wrapper, '[data-test="dissolve"]')
+    expect(service.callsTo('/wearer/unbindingFamilyRelations')).toHaveLength(1)
+    listed(ok([liDeming()], IDENTITY))
+    await settle()
+    expect(chips(wrapper).map((chip) => chip.text())).toEqual(['李德明'])
+    await tap(wrapper, '[data-test="dissolve"]')
+    expect(service.lastCall('/wearer/unbindingFamilyRelations')?.query.wearerId).toBe('W1002')
+  })
+
   it('shows "网络错误！" for a refused dissolution, enables the button again and keeps the list', async () => {
     service.on('POST', '/wearer/unbindingFamilyRelations', refused('未找到与该佩戴者的绑定关系'))
     const { wrapper } = await familyPage()

@@ -1,4 +1,5 @@
 import { isBlank, isMobileNumber } from '../../service/checks'
+import type { ContactSubmission, WearerSubmission } from '../../service/wire'
 
 /** The wearer's record as the form holds it and sends it; every value is text. */
 export interface WearerForm {
@@ -168,7 +169,7 @@ export function submittedAddrAll(form: WearerForm, loaded: LoadedAddress | null)
 }
 
 /** What is sent for a contact entry. */
-function contactOnWire(contact: ContactEntry) {
+function contactOnWire(contact: ContactEntry): ContactSubmission {
   return { id: contact.id ?? '', name: contact.name, phone: contact.phone, relation: contact.relation }
 }
 
@@ -178,13 +179,13 @@ export function submissionRecord(
   contacts: ContactEntry[],
   loaded: LoadedAddress | null,
   pushToken: string,
-): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    ...form,
+): WearerSubmission {
+  const { sign: _sign, ...fields } = form
+  const record: WearerSubmission = {
+    ...fields,
     addrAll: submittedAddrAll(form, loaded),
     wearerRelationInfoVOList: JSON.stringify(contacts.map(contactOnWire)),
   }
-  delete record.sign
   if (pushToken) record.pushToken = pushToken
   return record
 }

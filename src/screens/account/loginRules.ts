@@ -1,5 +1,6 @@
 import { isBlank, isMobileNumber } from '../../service/checks'
 import type { LoginUser } from '../../app/store'
+import type { RequestOf } from '../../service/wire'
 import { BAD_NUMBER_TOAST } from '../../widgets/useCodeCountdown'
 
 export const NO_IMEI_TOAST = '手机IMEI没有获取成功'
@@ -43,12 +44,12 @@ function withPushToken<T extends Record<string, string>>(record: T, device: Logi
   return isBlank(device.pushToken) ? record : { ...record, pushToken: device.pushToken }
 }
 
-export function oneselfLoginRequest(form: OneselfLoginForm, device: LoginDevice): Record<string, string> {
+export function oneselfLoginRequest(form: OneselfLoginForm, device: LoginDevice): RequestOf<'/login/loginWearerOrRelation'> {
   return withPushToken({ phone: form.phone, captcha: form.captcha, phoneImei: device.imei }, device)
 }
 
 /** The family request carries its empty fields; the signature leaves them out. */
-export function familyLoginRequest(phone: string, captcha: string, device: LoginDevice): Record<string, string> {
+export function familyLoginRequest(phone: string, captcha: string, device: LoginDevice): RequestOf<'/login/loginWearerRelation'> {
   return withPushToken(
     { wearerPhone: '', captcha, relationPhone: phone, relationName: '', phoneImei: device.imei },
     device,

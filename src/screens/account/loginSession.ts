@@ -3,8 +3,8 @@ import { STORAGE_KEYS, setItemByLogin, storedText, type LoginUser } from '../../
 import { openPath } from '../../app/navigation'
 import { toastFunc } from '../../app/toast'
 import { isBlank } from '../../service/checks'
-import { answered, isSuccess } from '../../service/reply'
-import { signedJsonPost } from '../../service/request'
+import { isSuccess, type Answer } from '../../service/reply'
+import type { LoginRecord } from '../../service/wire'
 import { isLoginRecord, landingOf, type LoginDevice } from './loginRules'
 
 export const PUSH_TOKEN_KEY = 'push_token'
@@ -29,11 +29,12 @@ export async function completeLogin(user: LoginUser, loginType: '1' | '2', phone
   await openPath(landingOf(loginType))
 }
 
-/** Posts a login request; a refusal shows its message, no answer shows nothing. */
-export async function postLogin(path: string, record: Record<string, string>): Promise<LoginUser | null> {
-  const reply = await signedJsonPost(path, record)
-  if (!answered(reply)) return null
-  if (isSuccess(reply) && isLoginRecord(reply.result)) return reply.result
-  toastFunc(reply.message)
+/**
+ * The logged-in person of a login's answer, or null. A refusal or no answer is left for the tap
+ * to tell; a success without a person shows the service's words.
+ */
+export function loginUserOf(answer: Answer<LoginRecord>): LoginUser | null {
+  if (isSuccess(answer) && isLoginRecord(answer.result)) return answer.result
+  if (isSuccess(answer)) toastFunc(answer.message)
   return null
 }

@@ -1,5 +1,5 @@
-import { signedQueryGet } from '../../service/request'
 import { isSuccess } from '../../service/reply'
+import { getServiceFeePayments } from '../../service/serviceFee'
 import { parseServiceDateTime } from '../../service/dates'
 
 /** Ten days: a service ending sooner than this raises the fee line without asking the service. */
@@ -13,8 +13,7 @@ export function endsWithinWarning(serviceEndTime: unknown, now: Date): boolean {
 
 /** True when the wearer has paid the service fee at least once. */
 export async function hasFeePayments(wearerId: string): Promise<boolean> {
-  // Empty paging fields stay out of the query, so the service answers its first page.
-  const reply = await signedQueryGet('/serviceFee/getForumPage', { wearId: wearerId, pageNo: '', pageSize: '' })
+  const reply = await getServiceFeePayments(wearerId)
   const records: unknown = isSuccess(reply) ? reply.result?.records : undefined
   return Array.isArray(records) && records.length > 0
 }

@@ -1,7 +1,7 @@
 import { appContext } from '../../app/context'
 import { removeItemLogout } from '../../app/store'
 import { openPath } from '../../app/navigation'
-import { signedJsonPost } from '../../service/request'
+import { deleteAlias } from '../../service/account'
 
 /**
  * Ends the session on this phone. The store is emptied before the shell hears of it, because a
@@ -15,6 +15,6 @@ export async function endSession(): Promise<void> {
 
 /** The own page's logout: the push alias of the number is dropped without waiting for the answer. */
 export function logoutFromMine(phone: unknown): Promise<void> {
-  void signedJsonPost('/wearer/deleteAlias', { phone: typeof phone === 'string' ? phone : '' })
+  void deleteAlias(typeof phone === 'string' ? phone : '')
   return endSession()
 }

@@ -135,4 +135,17 @@ describe('the family view', () => {
     expect(getItem('isAlarmFlag_relation')).toBe(false)
     expect(getItem('loginUserIdentity')).toEqual({ checkWearer: true, checkRelation: false })
   })
+
+  it('"导 航" hands the map centre to the shell once, and again after a short settle', async () => {
+    service()
+    const { shell } = await openApp('/indx/family')
+    const navigate = () => [...document.querySelectorAll<HTMLElement>('.app-map-panel__navigate')].find((el) => !el.closest('[style*="display: none"]'))!
+    navigate().click()
+    navigate().click()
+    await settle()
+    expect(shell.callsOf('baiduPosition')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    navigate().click()
+    expect(shell.callsOf('baiduPosition')).toHaveLength(2)
+  })
 })

@@ -5,8 +5,9 @@ import { rootState } from '../../app/rootState'
 import { getItem, setItem, storedLoginUser, storedText, STORAGE_KEYS } from '../../app/store'
 import { toastFunc } from '../../app/toast'
 import type { NativeBridge } from '../../native/bridge'
-import { plainGet, promotionGet, signedEncodedGet, signedQueryGet, signedJsonPost } from '../../service/request'
 import { answered, isSuccess } from '../../service/reply'
+import { getAppInfo } from '../../service/appInfo'
+import { getCurrentShareActivity, getHomeHintMsg, receivePromotion, updatePushToken } from '../../service/home'
 import { isNotBlank } from '../../service/checks'
 import { isNewerVersion } from './version'
 
@@ -25,7 +26,7 @@ export async function showWarningHint(today: Date = new Date()): Promise<void> {
   const day = today.getDate()
   const { loginId, loginType } = storedLogin()
   if (rootState.homePageBraceletHint === day || !loginId || !loginType) return
-  const reply = await signedQueryGet('/homepage/getHomeHintMsg', { loginId, loginType })
+  const reply = await getHomeHintMsg({ loginId, loginType })
   if (!isSuccess(reply) || String(reply.result?.showFlag) !== '1') return
   rootState.homePageBraceletHint = day
   // The operator writes the hint; it is shown as markup, cleaned of anything active.
@@ -52,7 +53,7 @@ export async function checkVersion(
   natives: NativeBridge,
   imgUrl: string,
 ): Promise<VersionOffer | null> {
-  const reply = await signedEncodedGet('/operation/getAppInfo', { versionNum })
+  const reply = await getAppInfo(versionNum)
   if (!isSuccess(reply)) return null
   const offered = reply.result?.versionNum
   const path = typeof reply.result?.appPath === 'string' ? reply.result.appPath.trim() : ''
@@ -63,7 +64,7 @@ export async function checkVersion(
 
 /** The current share activity, or null; a refusal shows its message. */
 export async function loadShareActivity(): Promise<Record<string, unknown> | null> {
-  const reply = await plainGet('/activityShare/getCurrActivity')
+  const reply = await getCurrentShareActivity()
   if (!answered(reply)) return null
   const { message } = reply
   if (!isSuccess(reply)) {
@@ -89,7 +90,7 @@ export async function savePushToken(token: unknown): Promise<void> {
   const loginType = storedText(STORAGE_KEYS.ls_login_type)
   const phone = storedLoginUser().phone
   if (!loginType || !hasPushToken() || !phone) return
-  await signedJsonPost('/wearer/updateHuaweiToken', { pushToken: token, loginType, phone })
+  await updatePushToken({ pushToken: token, loginType, phone })
 }
 
 /** The power-strategy notice is due until its button stored a share count. */
@@ -104,7 +105,7 @@ export type PromotionOutcome = 'skipped' | 'reported' | 'refused' | 'unanswered'
 export async function reportPromotion(imei: string, platform: string, pending: { value: boolean }): Promise<PromotionOutcome> {
   if (storedText(PROMOTION_DONE) === '1' || pending.value) return 'skipped'
   pending.value = true
-  const reply = await promotionGet('/promotion/receivePromotion', { bdid: imei, os: platform, sourceFrom: '2', optFlag: '2' })
+  const reply = await receivePromotion({ bdid: imei, os: platform, sourceFrom: '2', optFlag: '2' })
   // Without an answer the mark stays, so this run tries no further report.
   if (!answered(reply)) return 'unanswered'
   pending.value = false

@@ -1,14 +1,9 @@
 import { getItem, setItem, storedText, STORAGE_KEYS } from '../../app/store'
 import type { EventBus } from '../../app/eventBus'
+import type { LiveReading } from '../../service/wire'
 
-/** One reading of the watch. Values arrive as texts or numbers. */
-export interface BodyReading {
-  heartRate?: string | number
-  bloodPreLow?: string | number
-  bloodPreTall?: string | number
-  stepNumber?: string | number
-  electricQuantity?: string | number
-}
+/** One reading of the watch as the app reads it: each field of the wire's, as a text or a number. */
+export type BodyReading = { [K in keyof LiveReading]?: string | number }
 
 export interface LivePosition {
   lng?: number
@@ -16,7 +11,7 @@ export interface LivePosition {
   address?: string
 }
 
-/** The payload of a live message, read into known types. */
+/** The payload of a live message (`LiveMessage` on the wire), read into known types. */
 export interface LivePayload {
   wearerId: string
   msgTypeCode: string
@@ -35,7 +30,7 @@ export const DEFAULT_READING: Readonly<BodyReading> = Object.freeze({
   bloodPreTall: '0',
 })
 
-const READING_FIELDS = ['heartRate', 'bloodPreLow', 'bloodPreTall', 'stepNumber', 'electricQuantity'] as const
+const READING_FIELDS: ReadonlyArray<keyof LiveReading> = ['heartRate', 'bloodPreLow', 'bloodPreTall', 'stepNumber', 'electricQuantity']
 /** Kinds that report, never alarm, whatever their flag says. */
 const NON_ALARM_KINDS = new Set(['4', '5', '6'])
 

@@ -5,6 +5,7 @@ import { chooseMapMaker, deferredMap } from './map/chooseMap'
 import { LIVE_MAP_ZOOM, type GeoPoint, type LiveMap, type MapMaker } from './map/liveMap'
 import { markerIcon, type MarkerName } from './marker'
 import { useLiveFeed } from './liveFeed'
+import { useTapGuard } from '../../widgets/useTapGuard'
 
 /** Where the live views get their map from; tests provide a fake. */
 export const MAP_MAKER: InjectionKey<Promise<MapMaker> | MapMaker> = Symbol('mapMaker')
@@ -52,13 +53,18 @@ export function useLiveView(options: LiveViewOptions) {
   })
   onBeforeUnmount(() => map?.destroy())
 
-  /** "导 航": the shell's navigation app, to the map centre. */
+  const { busy: navigating, run, hold } = useTapGuard()
+
+  /** "导 航": the shell's navigation app, to the map centre; the shell says nothing back. */
   function navigate(): void {
-    const center = mapCenter.value as Partial<GeoPoint>
-    context.$natives.baiduPosition({ lat: center.lat ?? '', lng: center.lng ?? '' })
+    void run(() => {
+      const center = mapCenter.value as Partial<GeoPoint>
+      context.$natives.baiduPosition({ lat: center.lat ?? '', lng: center.lng ?? '' })
+      hold()
+    })
   }
 
-  return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate }
+  return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate, navigating }
 }
 
 /**

@@ -102,5 +102,10 @@ declare module './calls' {
     '/wearer/findWearerListByLoginInfo': Call<LoginFields, WearerRecord[]>
     /** With `relationFlag` "1" the list is the one the family views show. */
     '/homepage/getWearerRelationList': Call<LoginFields & { relationFlag?: '1' }, WearerWithServiceState[], LoginIdentity>
+    /** An empty number unbinds the helper. */
+    '/wearer/updateDocterPhone': Call<{ id: string; docterPhone: string }, null>
+    '/wearer/updateCommWorker': Call<{ id: string; commWorker: string }, null>
+    /** Ends the login's family binding to one wearer. */
+    '/wearer/unbindingFamilyRelations': Call<LoginFields & { wearerId: string }, null>
   }
 }

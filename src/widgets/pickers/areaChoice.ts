@@ -1,14 +1,8 @@
 import { ref, watch } from 'vue'
-import { signedEncodedGet } from '../../service/request'
-import { answered } from '../../service/reply'
+import { answered, type Answer } from '../../service/reply'
+import type { AreaItem } from '../../service/wire'
 
-/** A street or a community of the region tree. */
-export interface AreaItem {
-  name: string
-  code: string
-  id: string
-  pid: string
-}
+export type { AreaItem }
 
 /** The list under a parent, always ending with "其它", whose code is the parent's followed by "999". */
 export function withOther(list: unknown, pid: string): AreaItem[] {
@@ -23,7 +17,7 @@ export function nameOfCode(items: readonly AreaItem[], code: string): string | u
 
 export interface AreaChoiceOptions {
   /** The call that lists the children of a parent code. */
-  path: string
+  load: (pid: string) => Promise<Answer<AreaItem[]>>
   prompt: string
   parent: () => string | undefined
   preset: () => string | undefined
@@ -57,7 +51,7 @@ export function useAreaChoice(options: AreaChoiceOptions) {
 
   async function load(parent: string): Promise<void> {
     wantedParent = parent
-    const reply = await signedEncodedGet(options.path, { pid: parent })
+    const reply = await options.load(parent)
     // An answer for a parent the host has left since is of no use.
     if (!answered(reply) || wantedParent !== parent) return
     loadedParent = parent

@@ -1,7 +1,5 @@
-import { reactive, toRef, type Ref } from 'vue'
-import { signedJsonPost } from '../../service/request'
-import { isSuccess } from '../../service/reply'
-import { getDictList } from '../../service/shared'
+import { ref, type Ref } from 'vue'
+import { getDictList } from '../../service/dict'
 import type { PickerOption } from './options'
 
 /**
@@ -9,13 +7,9 @@ import type { PickerOption } from './options'
  * whatever `success` says; with `keepOnlySuccess` a refusal leaves the options as they were.
  */
 export function useDictionary(dictCode: string, options: { keepOnlySuccess?: boolean } = {}): Ref<PickerOption[]> {
-  const holder = reactive({ dictList: [] as PickerOption[] })
-  if (options.keepOnlySuccess) {
-    void signedJsonPost('/dict/select/dictList', { dictCode }).then((reply) => {
-      if (isSuccess(reply) && Array.isArray(reply.result)) holder.dictList = reply.result
-    })
-  } else {
-    void getDictList(dictCode, holder)
-  }
-  return toRef(holder, 'dictList')
+  const list = ref<PickerOption[]>([])
+  void getDictList(dictCode, { onlySuccess: options.keepOnlySuccess }).then((items) => {
+    if (items) list.value = items.map((item) => ({ ...item }))
+  })
+  return list
 }

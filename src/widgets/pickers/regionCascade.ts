@@ -1,12 +1,9 @@
 import { computed, ref } from 'vue'
-import { plainPost, signedEncodedGet } from '../../service/request'
 import { answered, isSuccess } from '../../service/reply'
+import { loadBrotherData, loadTreeChildren } from '../../service/region'
+import type { RegionOption } from '../../service/wire'
 
-/** A province, city or county. */
-export interface RegionOption {
-  value: string
-  text: string
-}
+export type { RegionOption }
 
 /** What a confirmed region hands to the host. */
 export interface RegionAddress {
@@ -40,7 +37,7 @@ export function regionChoice(selected: ReadonlyArray<RegionOption | undefined>) 
 
 /** The children of a region; an empty parent asks for the top level. */
 async function loadChildren(pid: string): Promise<RegionOption[] | null> {
-  const reply = await signedEncodedGet('/area/loadTreeChildren', { pid: pid || '0' })
+  const reply = await loadTreeChildren(pid)
   return answered(reply) ? regionList(reply.result) : null
 }
 
@@ -79,7 +76,7 @@ export function useRegionCascade() {
   }
 
   async function start(): Promise<void> {
-    const reply = await plainPost('/area/loadBrotherData')
+    const reply = await loadBrotherData()
     if (!isSuccess(reply)) return
     provinces.value = regionList(reply.result?.provinceList)
     cities.value = regionList(reply.result?.cityList)

@@ -1,8 +1,6 @@
 import { toastFunc } from '../../app/toast'
 import { isSuccess, type Answer } from '../../service/reply'
-import { multipartPost } from '../../service/request'
-
-export const UPLOAD_PATH = '/sys/common/upload'
+import { uploadFile } from '../../service/upload'
 
 /** The business folders of the file store, one per kind of picture. */
 export const PICTURE_BIZ = {
@@ -17,10 +15,7 @@ export const PICTURE_BIZ = {
 
 /** Posts one picture to the file store; the reply's `message` is the stored path. */
 export function postImg(file: File, biz: string): Promise<Answer> {
-  const body = new FormData()
-  body.append('file', file, file.name)
-  body.append('biz', biz)
-  return multipartPost(UPLOAD_PATH, body)
+  return uploadFile(file, biz)
 }
 
 /** The stored path of an upload's reply; a refusal's message is never one. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testStandin, replied } from '../testing'
 import { plainGet, promotionGet, signedEncodedGet, signedQueryGet, signedJsonPost } from '../../../src/service/request'
 import { isSuccess } from '../../../src/service/reply'
+import type { LoginFields } from '../../../src/service/wire'
 import { DEMO } from './people'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -21,7 +22,7 @@ const family = { loginId: DEMO.familyMember.id, loginType: '2' }
 describe('home calls of the stand-in', () => {
   it('warns only about a service that ends soon or has ended, naming the wearer to a family member', async () => {
     standin()
-    const hint = async (login: Record<string, string>) => (await replied(signedQueryGet('/homepage/getHomeHintMsg', login)))?.result
+    const hint = async (login: LoginFields) => (await replied(signedQueryGet('/homepage/getHomeHintMsg', login))).result!
     expect(await hint(wearer)).toEqual({ showFlag: '0', content: '' })
     expect(await hint(expired)).toMatchObject({ showFlag: '1', content: expect.stringContaining('您的手表流量通讯服务已于2026-05-02到期') })
     const forFamily = await hint(family)

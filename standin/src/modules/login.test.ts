@@ -16,8 +16,10 @@ function standin() {
     ...s,
     later: (ms: number) => (clock = new Date(clock.getTime() + ms)),
     /** Asks for a code as the app does and reads it off the stand-in's console. */
-    async codeFor(phone: string, path = '/phoneCaptcha/getLoginCaptcha'): Promise<string> {
-      const reply = await replied(signedQueryGet(path, { loginType: '1', phone }))
+    async codeFor(phone: string, path: '/phoneCaptcha/getLoginCaptcha' | '/phoneCaptcha/getCaptchaCommon' = '/phoneCaptcha/getLoginCaptcha'): Promise<string> {
+      const reply = await replied(
+        path === '/phoneCaptcha/getLoginCaptcha' ? signedQueryGet(path, { loginType: '1', phone }) : signedQueryGet(path, { phone }),
+      )
       expect(reply.success).toBe(1)
       return /\d{6}/.exec(s.lines.at(-1) ?? '')![0]
     },

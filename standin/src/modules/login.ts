@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { StandinContext, StandinModule } from '../module'
 import { fail, ok } from '../reply'
 import { wireRecord } from '../records'
+import type { FamilyMemberRecord, LoginRecord } from '../../../src/service/wire'
 import { dateTimeText } from '../time'
 import { wearerByPhone } from './people'
 import { consumeCaptcha } from './captcha'
@@ -13,13 +14,13 @@ const NOT_FAMILY = '该手机号不是佩戴者的家属（联系人），请佩
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The family member behind a wearer's contact number, made on the first login. */
-function familyMemberByContact(ctx: StandinContext, phone: string): Record<string, any> | null {
+function familyMemberByContact(ctx: StandinContext, phone: string): FamilyMemberRecord | null {
   const { db } = ctx
   const contact = db.prepare('SELECT name FROM wearer_contact WHERE phone = ? ORDER BY wearer_id, sort').get(phone) as
     | { name: string }
     | undefined
   if (!contact) return null
-  const find = () => wireRecord(db.prepare('SELECT * FROM family_member WHERE phone = ?').get(phone) as Record<string, unknown> | undefined)
+  const find = () => wireRecord<FamilyMemberRecord>(db.prepare('SELECT * FROM family_member WHERE phone = ?').get(phone) as Record<string, unknown> | undefined)
   const existing = find()
   if (existing) return existing
   db.prepare('INSERT INTO family_member (id, name, phone, create_time) VALUES (?, ?, ?, ?)').run(
@@ -31,7 +32,7 @@ function familyMemberByContact(ctx: StandinContext, phone: string): Record<strin
   return find()
 }
 
-function recordSession(ctx: StandinContext, user: Record<string, any>, loginType: string, params: Record<string, any>): void {
+function recordSession(ctx: StandinContext, user: LoginRecord, loginType: string, params: { phoneImei?: unknown; pushToken?: unknown }): void {
   ctx.db
     .prepare(
       'INSERT INTO login_session (person_id, login_type, phone, phone_imei, push_token, create_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -39,10 +40,10 @@ function recordSession(ctx: StandinContext, user: Record<string, any>, loginType
     .run(user.id, loginType, user.phone, text(params.phoneImei), text(params.pushToken), dateTimeText(ctx.now()))
 }
 
-function familyLogin(ctx: StandinContext, phone: string, params: Record<string, any>, unknown: string) {
+function familyLogin(ctx: StandinContext, phone: string, params: { phoneImei?: unknown; pushToken?: unknown }, unknown: string) {
   const member = familyMemberByContact(ctx, phone)
   if (!member) return fail(unknown)
-  const user = { ...member, sno: '' }
+  const user = { ...member, sno: '' as const }
   recordSession(ctx, user, '2', params)
   return ok(user)
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { StandinContext, StandinModule } from '../module'
 import { dateTimeText, daysFrom } from '../time'
 import { wireRecord } from '../records'
+import type { EsimCard, FamilyMemberRecord, WearerContact, WearerRecord } from '../../../src/service/wire'
 
 /**
  * The people of the service: wearers with their watches (eSIM cards) and contacts, family
@@ -219,51 +220,51 @@ function seedPeople(ctx: StandinContext): void {
 }
 
 /** The wearer record as the service answers it: its columns, and the service end of its watch. */
-export function wearerRecord(db: Database.Database, id: string): Record<string, any> | null {
+export function wearerRecord(db: Database.Database, id: string): WearerRecord | null {
   const row = db
     .prepare(
       `SELECT w.*, COALESCE(c.service_end_time, '') AS service_end_time
        FROM wearer w LEFT JOIN esim_card c ON c.sno = w.sno AND c.wearer_id = w.id WHERE w.id = ?`,
     )
     .get(id) as Record<string, unknown> | undefined
-  return wireRecord(row)
+  return wireRecord<WearerRecord>(row)
 }
 
 /** The watch record of a wearer (`EsimCard`), or null when none is bound. */
-export function esimCardRecord(db: Database.Database, wearerId: string): Record<string, any> | null {
+export function esimCardRecord(db: Database.Database, wearerId: string): EsimCard | null {
   const row = db.prepare('SELECT * FROM esim_card WHERE wearer_id = ?').get(wearerId) as Record<string, unknown> | undefined
-  return wireRecord(row)
+  return wireRecord<EsimCard>(row)
 }
 
-export function wearerByPhone(db: Database.Database, phone: string): Record<string, any> | null {
+export function wearerByPhone(db: Database.Database, phone: string): WearerRecord | null {
   const row = db.prepare('SELECT id FROM wearer WHERE phone = ? ORDER BY create_time DESC').get(phone) as
     | { id: string }
     | undefined
   return row ? wearerRecord(db, row.id) : null
 }
 
-export function contactsOf(db: Database.Database, wearerId: string): Record<string, any>[] {
+export function contactsOf(db: Database.Database, wearerId: string): WearerContact[] {
   return (db.prepare('SELECT * FROM wearer_contact WHERE wearer_id = ? ORDER BY sort').all(wearerId) as Record<string, unknown>[])
-    .map((row) => wireRecord(row)!)
+    .map((row) => wireRecord<WearerContact>(row)!)
 }
 
 /** The person behind a login: a wearer for type "1", a family member for type "2". */
-export function personOf(db: Database.Database, loginId: string, loginType: string): Record<string, any> | null {
+export function personOf(db: Database.Database, loginId: string, loginType: string): WearerRecord | FamilyMemberRecord | null {
   if (loginType === '1') return wearerRecord(db, loginId)
-  return wireRecord(db.prepare('SELECT * FROM family_member WHERE id = ?').get(loginId) as Record<string, unknown> | undefined)
+  return wireRecord<FamilyMemberRecord>(db.prepare('SELECT * FROM family_member WHERE id = ?').get(loginId) as Record<string, unknown> | undefined)
 }
 
 /**
  * The wearers a login may watch over: those that list the login's number among their contacts.
  * Ordered by the wearer id so that the list is stable.
  */
-export function relatedWearers(db: Database.Database, loginId: string, loginType: string): Record<string, any>[] {
+export function relatedWearers(db: Database.Database, loginId: string, loginType: string): WearerRecord[] {
   const person = personOf(db, loginId, loginType)
   if (!person?.phone) return []
   const ids = db
     .prepare('SELECT DISTINCT wearer_id FROM wearer_contact WHERE phone = ? AND wearer_id <> ? ORDER BY wearer_id')
     .all(person.phone, loginId) as Array<{ wearer_id: string }>
-  return ids.map((row) => wearerRecord(db, row.wearer_id)).filter((w): w is Record<string, any> => w !== null)
+  return ids.map((row) => wearerRecord(db, row.wearer_id)).filter((w): w is WearerRecord => w !== null)
 }
 
 /** The identity flags of a login: is it a wearer, and is it bound to any wearer as family. */

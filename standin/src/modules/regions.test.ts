@@ -11,12 +11,12 @@ function standin() {
   return shared
 }
 
-const names = (list: Array<{ text?: string; name?: string }>) => list.map((item) => item.text ?? item.name)
+const names = (list: Array<{ text?: string; name?: string }> | null | undefined) => (list ?? []).map((item) => item.text ?? item.name)
 
 describe('region tree', () => {
   it('starts with every province, the cities of Beijing and the counties of its first city', async () => {
     standin()
-    const { result } = (await replied(plainPost('/area/loadBrotherData')))!
+    const result = (await replied(plainPost('/area/loadBrotherData'))).result!
     expect(result.provinceList).toHaveLength(31)
     expect(result.provinceList[0]).toEqual({ value: '11', text: '北京市' })
     expect(names(result.cityList)).toEqual(['市辖区'])
@@ -27,7 +27,7 @@ describe('region tree', () => {
   it('gives the provinces for pid "0" and a county list per city', async () => {
     standin()
     expect((await replied(signedEncodedGet('/area/loadTreeChildren', { pid: '0' })))?.result).toHaveLength(31)
-    const guangdong = (await replied(signedEncodedGet('/area/loadTreeChildren', { pid: '44' })))?.result
+    const guangdong = (await replied(signedEncodedGet('/area/loadTreeChildren', { pid: '44' }))).result!
     expect(names(guangdong)).toEqual(expect.arrayContaining(['广州市', '东莞市', '中山市']))
     expect(names((await replied(signedEncodedGet('/area/loadTreeChildren', { pid: '4401' })))?.result)).toContain('天河区')
   })
@@ -38,7 +38,7 @@ describe('region tree', () => {
   ])('%s has no counties, and its streets hang from the city', async (_name, city, street) => {
     standin()
     expect((await replied(signedEncodedGet('/area/loadTreeChildren', { pid: city })))?.result).toEqual([])
-    const streets = (await replied(signedEncodedGet('/area/loadStreetByPid', { pid: city })))?.result
+    const streets = (await replied(signedEncodedGet('/area/loadStreetByPid', { pid: city }))).result!
     expect(names(streets)).toContain(street)
     expect(streets.every((s: { pid: string }) => s.pid === city)).toBe(true)
   })

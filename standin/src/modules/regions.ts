@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import type Database from 'better-sqlite3'
 import type { StandinModule } from '../module'
 import { fail, ok } from '../reply'
+import type { AreaItem } from '../../../src/service/wire'
 
 /**
  * The region tree: provinces, cities and counties of the whole country, streets (townships) of
@@ -136,8 +137,8 @@ function firstChild(db: Database.Database, pid: string): string {
   return childrenOf(db, pid)[0]?.value ?? ''
 }
 
-function lowerItems(db: Database.Database, table: 'street' | 'community', pid: string) {
-  return db.prepare(`SELECT name, code, code AS id, pid FROM ${table} WHERE pid = ? ORDER BY code`).all(pid)
+function lowerItems(db: Database.Database, table: 'street' | 'community', pid: string): AreaItem[] {
+  return db.prepare(`SELECT name, code, code AS id, pid FROM ${table} WHERE pid = ? ORDER BY code`).all(pid) as AreaItem[]
 }
 
 export const regionsModule: StandinModule = {

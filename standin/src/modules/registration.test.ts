@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testStandin, replied } from '../testing'
 import { signedQueryGet, signedJsonPost } from '../../../src/service/request'
 import { isSuccess } from '../../../src/service/reply'
+import type { WearerSubmission } from '../../../src/service/wire'
 import { DEMO } from './people'
 import { issueCaptcha } from './captcha'
 import { NEW_WEARER, newContacts } from '../../../test/wearerFixture'
@@ -18,8 +19,12 @@ function standin() {
   return s
 }
 
-function newWearer(change: Record<string, unknown> = {}): Record<string, unknown> {
+function newWearer(change: Partial<WearerSubmission> = {}): WearerSubmission {
   return {
+    exercBloodPreLow: '',
+    exercBloodPreLowTall: '',
+    exercBloodPreTallLow: '',
+    exercBloodPreTall: '',
     ...NEW_WEARER,
     addrAll: `${NEW_WEARER.addrAll},${NEW_WEARER.addrDetail}`,
     anamnesis: '1,3',
@@ -49,14 +54,14 @@ describe('/wearer/submitWearerRegister', () => {
     const captcha = issueCaptcha(s.ctx, PHONE)
     const reply = await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha })))
     expect(reply.success).toBe(1)
-    const { id, wearer } = reply!.result
+    const { id, wearer } = reply.result!
     expect(wearer).toMatchObject({ id, name: '张玉珍', sno: FREE, ssqAddress: '北京市-市辖区-东城区 ', bindingState: '2' })
-    expect(wearer.addrAll).toBe('北京市,市辖区,东城区,东四十条5号')
+    expect(wearer?.addrAll).toBe('北京市,市辖区,东城区,东四十条5号')
 
     const info = await replied(signedQueryGet('/wearer/getWearerInfo', { loginUserId: id }))
     expect(info.result?.wearerRelationList.map((c: any) => [c.name, c.relation])).toEqual([['张伟', '1'], ['张丽', '2']])
     expect(info.result?.anamnesisLebels).toBe('高血压,糖尿病')
-    expect(info.resultOther?.EsimCard.sno).toBe(FREE)
+    expect(info.resultOther?.EsimCard?.sno).toBe(FREE)
     expect(isSuccess(await replied(signedQueryGet('/bracelet/registerHintMsg', { sno: FREE })))).toBe(false)
 
     const again = await replied(signedJsonPost('/wearer/submitWearerRegister', newWearer({ captcha, sno: DEMO.freeWatches[1], idCardNumber: '110101195001019999' })))

@@ -4,9 +4,9 @@ import { signedQueryGet } from '../../../src/service/request'
 
 afterEach(() => vi.unstubAllGlobals())
 
-async function feePage(record: Record<string, unknown>) {
+async function feePage(record: { wearId: string; pageNo?: string; pageSize?: string }) {
   testStandin().installFetch()
-  return replied(signedQueryGet('/serviceFee/getForumPage', record))
+  return replied(signedQueryGet('/serviceFee/getForumPage', { pageNo: '', pageSize: '', ...record }))
 }
 
 describe('service-fee payments', () => {
@@ -23,7 +23,7 @@ describe('service-fee payments', () => {
 
   it('answers the newest payment first, with the fields the fee screens name', async () => {
     const reply = await feePage({ wearId: 'W1001' })
-    const [newest, older] = reply!.result.records
+    const [newest, older] = reply.result!.records
     expect(newest.payDate > older.payDate).toBe(true)
     expect(newest).toMatchObject({ wearerId: 'W1001', payMoneyType: '160' })
     expect(newest.sno).toMatch(/^FW\d{14}\d{4}$/)

@@ -1,6 +1,7 @@
 import type { StandinModule } from '../module'
 import { fail, ok } from '../reply'
 import { wireRecord } from '../records'
+import type { ServiceFeePayment } from '../../../src/service/wire'
 import { dateTimeText, daysFrom } from '../time'
 import { DEMO } from './people'
 
@@ -72,7 +73,7 @@ export const serviceFeeModule: StandinModule = {
       const rows = db
         .prepare('SELECT * FROM service_fee_payment WHERE wearer_id = ? ORDER BY pay_date DESC LIMIT ? OFFSET ?')
         .all(wearId, pageSize, (pageNo - 1) * pageSize) as Record<string, unknown>[]
-      const records = rows.map((row) => wireRecord(row))
+      const records = rows.map((row) => wireRecord<ServiceFeePayment>(row)!)
       return ok(
         { records, total, size: pageSize, current: pageNo, pages: Math.ceil(total / pageSize) },
         { serviceFreePriceList: SERVICE_FEE_ITEMS.map(({ value, text }) => ({ value, text })) },

@@ -1,5 +1,6 @@
 import type { StandinModule } from '../module'
 import { ok } from '../reply'
+import type { AppSettings } from '../../../src/service/wire'
 
 export const settingsSchema = `
 CREATE TABLE IF NOT EXISTS app_setting (
@@ -33,7 +34,8 @@ export const settingsModule: StandinModule = {
         const value = JSON.parse(row.value)
         record[row.name] = typeof value === 'string' && value.startsWith('/') ? origin + value : value
       }
-      return ok(record)
+      // The stored values are the record's fields by name, written by the seed above.
+      return ok(record as unknown as AppSettings)
     })
   },
 }

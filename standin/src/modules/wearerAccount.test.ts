@@ -14,19 +14,23 @@ function standin() {
 }
 
 
+/** The two helper calls differ only by the name of their field. */
+const bindHelper = (path: '/wearer/updateDocterPhone' | '/wearer/updateCommWorker', field: 'docterPhone' | 'commWorker', id: string, phone: string) =>
+  replied(signedJsonPost(path as '/wearer/updateDocterPhone', { id, [field]: phone } as { id: string; docterPhone: string }))
+
 describe('helpers of a wearer', () => {
   it.each([
     ['/wearer/updateDocterPhone', 'docterPhone'],
     ['/wearer/updateCommWorker', 'commWorker'],
-  ])('%s stores a mobile number and refuses anything else', async (path, field) => {
+  ] as const)('%s stores a mobile number and refuses anything else', async (path, field) => {
     const { ctx } = standin()
-    expect((await replied(signedJsonPost(path, { id: DEMO.wearer.id, [field]: '13720009999' })))?.success).toBe(1)
+    expect((await bindHelper(path, field, DEMO.wearer.id, '13720009999')).success).toBe(1)
     expect(wearerRecord(ctx.db, DEMO.wearer.id)?.[field]).toBe('13720009999')
-    const refused = await replied(signedJsonPost(path, { id: DEMO.wearer.id, [field]: "1372'; DROP TABLE wearer; --" }))
+    const refused = await bindHelper(path, field, DEMO.wearer.id, "1372'; DROP TABLE wearer; --")
     expect(refused.success).toBe(0)
     expect(refused.message).toContain('手机号码格式不正确')
     expect(wearerRecord(ctx.db, DEMO.wearer.id)?.[field]).toBe('13720009999')
-    expect((await replied(signedJsonPost(path, { id: 'W9999', [field]: '13720009999' })))?.success).toBe(0)
+    expect((await bindHelper(path, field, 'W9999', '13720009999')).success).toBe(0)
   })
 })
 

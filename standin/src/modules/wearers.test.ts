@@ -80,7 +80,7 @@ describe('shares and messages', () => {
     expect((await replied(signedQueryGet('/wearer/isHasShared', share)))?.result).toBe(0)
     const saved = await replied(signedQueryGet('/wearer/saveShareScore', { ...share, wearerId: 'W1002', shareType: '1', shareTuid: 'o6_bmjrPTlm6' }))
     expect(isSuccess(saved)).toBe(true)
-    expect(isSuccess(await replied(signedQueryGet('/wearer/saveShareScore', { ...share, wearerId: 'W1003', shareType: '1' })))).toBe(false)
+    expect(isSuccess(await replied(signedQueryGet('/wearer/saveShareScore', { ...share, wearerId: 'W1003', shareType: '1', shareTuid: '' })))).toBe(false)
     expect((await replied(signedQueryGet('/wearer/isHasShared', share)))?.result).toBe(1)
   })
 

@@ -4,6 +4,7 @@ import { fail, ok } from '../reply'
 import { DAY_MS, dateText } from '../time'
 import { contactsOf, esimCardRecord, identityOf, personOf, relatedWearers, wearerRecord } from './people'
 import { dictLabels } from './dict'
+import type { WearerDetail, WearerRecord, WearerWithServiceState } from '../../../src/service/wire'
 
 const SEX_NAMES: Record<string, string> = { '1': '男', '2': '女' }
 
@@ -27,7 +28,7 @@ function expireDay(serviceEndTime: unknown, now: Date): number | string {
   return end ? Math.floor((end.getTime() - now.getTime()) / DAY_MS) : ''
 }
 
-function withServiceState(wearer: Record<string, any>, now: Date): Record<string, any> {
+function withServiceState(wearer: WearerRecord, now: Date): WearerWithServiceState {
   return {
     ...wearer,
     sexName: SEX_NAMES[wearer.sex] ?? '',
@@ -37,7 +38,7 @@ function withServiceState(wearer: Record<string, any>, now: Date): Record<string
 }
 
 /** The wearer record of `/wearer/getWearerInfo`: contacts and past-illness labels included. */
-export function wearerDetail(db: Database.Database, id: string, now: Date): Record<string, any> | null {
+export function wearerDetail(db: Database.Database, id: string, now: Date): WearerDetail | null {
   const wearer = wearerRecord(db, id)
   if (!wearer) return null
   return {
@@ -48,7 +49,7 @@ export function wearerDetail(db: Database.Database, id: string, now: Date): Reco
 }
 
 /** The wearers a login looks after: a wearer first sees the own record. */
-function wearersOfLogin(db: Database.Database, loginId: string, loginType: string): Record<string, any>[] {
+function wearersOfLogin(db: Database.Database, loginId: string, loginType: string): WearerRecord[] {
   const own = loginType === '1' ? wearerRecord(db, loginId) : null
   const related = relatedWearers(db, loginId, loginType).filter((w) => w.id !== own?.id)
   return own ? [own, ...related] : related

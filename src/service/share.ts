@@ -1,0 +1,23 @@
+import { STORAGE_KEYS, storedText } from '../app/store'
+import { signedQueryGet } from './request'
+
+/** The login as the share calls name it. */
+function sharer() {
+  return { loginUserId: storedText(STORAGE_KEYS.ls_login_id), loginUserType: storedText(STORAGE_KEYS.ls_login_type) }
+}
+
+/** How many shares the login reported today. */
+export function isHasShared() {
+  return signedQueryGet('/wearer/isHasShared', { ...sharer(), scoreNum: 100 })
+}
+
+/** Reports a share to earn its points for a wearer; the answer does not matter to the app. */
+export async function saveShareScore(wearerId: string, share: { openid?: unknown } | null | undefined): Promise<void> {
+  await signedQueryGet('/wearer/saveShareScore', {
+    ...sharer(),
+    scoreNum: 100,
+    wearerId,
+    shareType: '1',
+    shareTuid: share?.openid === undefined || share.openid === null ? '' : String(share.openid),
+  })
+}
