@@ -64,7 +64,7 @@ export default tseslint.config(
   {
     // Native callbacks go to the screen that is showing; only the composable decides whose turn it is.
     files: ['src/**'],
-    ignores: ['src/native/**'],
+    ignores: ['src/native/**', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -84,7 +84,24 @@ export default tseslint.config(
           selector: `AssignmentExpression > MemberExpression.left[property.${field}=/^(${CALLBACK_NAMES.join('|')})$/]`,
           message: 'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.',
         })),
+        ...[
+          'Property[key.name="allowHtml"]',
+          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          'CallExpression[callee.property.name="insertAdjacentHTML"]',
+        ].map((selector) => ({
+          selector,
+          message: 'Show markup from the service only through the rich-text widget (widgets/RichText.vue), which cleans it first.',
+        })),
       ],
     },
+  },
+  {
+    // Markup from the service is shown only through the rich-text widget, which cleans it first.
+    files: ['**/*.vue'],
+    rules: { 'vue/no-v-html': 'error' },
+  },
+  {
+    files: ['src/widgets/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
 )

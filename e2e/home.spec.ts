@@ -153,3 +153,38 @@ test.describe('on a 320-pixel phone', () => {
     await page.screenshot({ path: test.info().outputPath('own-view-320.png') })
   })
 })
+
+test("the daily hint shows the operator's formatting, runs none of its scripts and opens its link in the shell's browser", async ({ page, workerStandin }) => {
+  workerStandin.rewrites.set({
+    path: '/homepage/getHomeHintMsg',
+    reply: {
+      success: 1,
+      message: '操作成功',
+      result: {
+        showFlag: '1',
+        content:
+          '<p>您的手表服务将于<b>2026-06-09</b>到期</p><img src=x onerror="window.__ran = 1"><script>window.__ran = 1</script>' +
+          '<svg onload="window.__ran = 1"></svg><iframe src="javascript:window.__ran = 1"></iframe>' +
+          '<a href="javascript:window.__ran = 1">假链接</a> <a href="https://www.example.com/renew">续费说明</a>',
+      },
+    },
+  })
+  await page.addInitScript(() => {
+    Object.defineProperty(window, '__ran', { set: () => ((window as any).__ranned = true), get: () => undefined })
+  })
+  await storeSession(page, DEMO.wearer.id, '1')
+  const app = await openShell(page, '#/indx/braceletWearer')
+  const hint = app.getByRole('dialog').filter({ hasText: '温馨提醒' })
+  await expect(hint).toContainText('【警告】您的手表服务将于2026-06-09到期')
+  await expect(hint.locator('b')).toHaveText('2026-06-09')
+  await expect(hint.locator('script, svg, iframe, [onerror]')).toHaveCount(0)
+  await hint.getByText('假链接').click()
+  await hint.getByRole('link', { name: '续费说明' }).click()
+  const opened = page.getByRole('table', { name: '调用日志' }).locator('tbody tr').filter({ hasText: 'openBrowser' })
+  await expect(opened).toHaveCount(1)
+  await expect(opened).toContainText('https://www.example.com/renew')
+  const frame = page.frame({ url: /\/app\// })!
+  expect(await frame.evaluate(() => [location.hash, (window as any).__ranned])).toEqual(['#/indx/braceletWearer', undefined])
+  await hint.getByRole('button', { name: '确定' }).click()
+  await expect(hint).toBeHidden()
+})

@@ -288,7 +288,8 @@ describe("the shell's callbacks and the daily hint", () => {
     const { router } = await openApp('/indx/braceletWearer')
     const hint = document.querySelector('.van-dialog')!
     expect(hint.textContent).toContain('温馨提醒')
-    expect(hint.textContent).toContain('【警告】您的手表流量通讯服务将于2026-06-09到期')
+    // The cleaner of markup loads with the first markup shown.
+    await vi.waitFor(() => expect(hint.textContent).toContain('【警告】您的手表流量通讯服务将于2026-06-09到期'))
     expect(hint.querySelector('img')?.getAttribute('onerror')).toBeFalsy()
     await router.push('/indx/family')
     await settle()

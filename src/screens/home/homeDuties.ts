@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import { h } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { rootState } from '../../app/rootState'
@@ -10,6 +10,7 @@ import { getAppInfo } from '../../service/appInfo'
 import { getCurrentShareActivity, getHomeHintMsg, receivePromotion, updatePushToken } from '../../service/home'
 import { isNotBlank } from '../../service/checks'
 import { isNewerVersion } from './version'
+import RichText from '../../widgets/RichText.vue'
 
 export const PUSH_TOKEN = 'push_token'
 export const SHARE_COUNT = 'shareCount'
@@ -29,12 +30,11 @@ export async function showWarningHint(today: Date = new Date()): Promise<void> {
   const reply = await getHomeHintMsg({ loginId, loginType })
   if (!isSuccess(reply) || String(reply.result?.showFlag) !== '1') return
   rootState.homePageBraceletHint = day
-  // The operator writes the hint; it is shown as markup, cleaned of anything active.
-  const content = DOMPurify.sanitize(String(reply.result?.content ?? ''))
+  // The operator writes the hint as markup; the warning mark goes in front of it.
+  const content = String(reply.result?.content ?? '')
   void showDialog({
     title: '温馨提醒',
-    message: `<strong class="app-hint-warning">【警告】</strong>${content}`,
-    allowHtml: true,
+    message: () => h(RichText, { html: `<strong>【警告】</strong>${content}` }),
     confirmButtonText: '确定',
   }).catch(() => undefined)
 }
