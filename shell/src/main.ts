@@ -1,7 +1,14 @@
 import './style.css'
 import { createLiveGenerator } from './liveMessages'
 import { CALLBACK_LABELS, PAY_CODES } from './operations'
-import { createSimulatedShell, type LogEntry, type ShellConfig, type ShellPlatform, type SimulatedShell } from './shell'
+import {
+  createSimulatedShell,
+  type LogEntry,
+  type PayPlatformAnswer,
+  type ShellConfig,
+  type ShellPlatform,
+  type SimulatedShell,
+} from './shell'
 import { STREAM_WEARERS } from './wearers'
 
 // The simulated shell hosts the app in a frame, as the native shells host their web view.
@@ -63,6 +70,25 @@ function platformFromAddress(): ShellPlatform {
 
 let shell: SimulatedShell
 
+// The stand-in service also plays the payment platform, at the service host.
+const PAY_PLATFORM = `${String(import.meta.env.VITE_SERVICE_HOST ?? '').replace(/\/+$/, '')}/paykit/notify`
+
+async function payPlatform(order: unknown): Promise<PayPlatformAnswer> {
+  let reply: { success?: unknown; message?: unknown; result?: { entityBusiness?: unknown } | null }
+  try {
+    const response = await fetch(PAY_PLATFORM, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order }),
+    })
+    reply = await response.json()
+  } catch {
+    return null
+  }
+  if (reply.success === 1 && reply.result?.entityBusiness !== undefined) return { code: String(reply.result.entityBusiness) }
+  return { refused: String(reply.message ?? '') }
+}
+
 function frameHash(): string {
   try {
     return frame.contentWindow?.location.hash || ''
@@ -72,7 +98,7 @@ function frameHash(): string {
 }
 
 function loadApp(platform: ShellPlatform, hash: string): void {
-  shell = createSimulatedShell({ platform, frameWindow: () => frame.contentWindow, config: readConfig, log: writeLog })
+  shell = createSimulatedShell({ platform, frameWindow: () => frame.contentWindow, config: readConfig, log: writeLog, payPlatform })
   const shellPage = window as unknown as { user_app?: unknown; simulatedShell?: SimulatedShell }
   shellPage.simulatedShell = shell
   if (platform === 'android') shellPage.user_app = shell.userApp

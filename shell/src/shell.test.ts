@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { businessCodeOf, createSimulatedShell, type LogEntry, type ShellConfig, type ShellPlatform } from './shell'
+import { businessCodeOf, createSimulatedShell, type LogEntry, type ShellConfig, type ShellOptions, type ShellPlatform } from './shell'
 
 const CONFIG: ShellConfig = {
   imei: '868120304512347',
@@ -11,7 +11,7 @@ const CONFIG: ShellConfig = {
   voiceText: '血压高要注意什么',
 }
 
-function shellOn(platform: ShellPlatform, config: Partial<ShellConfig> = {}) {
+function shellOn(platform: ShellPlatform, config: Partial<ShellConfig> = {}, payPlatform?: ShellOptions['payPlatform']) {
   const app: Record<string, unknown> = {}
   const log: LogEntry[] = []
   const shell = createSimulatedShell({
@@ -19,6 +19,7 @@ function shellOn(platform: ShellPlatform, config: Partial<ShellConfig> = {}) {
     frameWindow: () => app as unknown as Window,
     config: () => ({ ...CONFIG, ...config }),
     log: (entry) => log.push(entry),
+    payPlatform,
   })
   return { shell, app, log }
 }
@@ -106,6 +107,34 @@ describe('payment completion', () => {
     expect(paid).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(3000)
     expect(paid).toHaveBeenCalledExactlyOnceWith(code)
+  })
+
+  it('asks the payment platform first, and reports the code of the record it booked', async () => {
+    const platform = vi.fn(async () => ({ code: '6' }))
+    const { shell, app } = shellOn('android', {}, platform)
+    const paid = vi.fn()
+    app.paySuccessCallBack = paid
+    shell.userApp.wechatAppPayment(JSON.stringify(prepared))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(platform).toHaveBeenCalledExactlyOnceWith(JSON.stringify(prepared))
+    expect(paid).toHaveBeenCalledExactlyOnceWith('6')
+  })
+
+  it.each([
+    ['refuses the order', async () => ({ refused: '该订单已支付' }), undefined],
+    ['cannot be reached', async () => null, '12'],
+    ['breaks', async () => Promise.reject(new Error('offline')), '12'],
+  ])('when the platform %s, completes with %j', async (_case, answer, code) => {
+    const { shell, app, log } = shellOn('ios', {}, answer as ShellOptions['payPlatform'])
+    const paid = vi.fn()
+    app.paySuccessCallBack = paid
+    shell.iosMessage('wechatAppPayment', prepared)
+    await vi.advanceTimersByTimeAsync(3000)
+    if (code) expect(paid).toHaveBeenCalledExactlyOnceWith(code)
+    else {
+      expect(paid).not.toHaveBeenCalled()
+      expect(log.at(-1)).toMatchObject({ operation: 'paySuccessCallBack', missed: true, note: '支付平台未确认：该订单已支付' })
+    }
   })
 
   it('leaves the completion to a person when switched off', async () => {

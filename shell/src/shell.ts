@@ -29,6 +29,12 @@ export interface LogEntry {
   missed?: boolean
 }
 
+/**
+ * What the payment platform says of a kit's order: the business code of the record it paid, a
+ * refusal (the order is unknown or paid already), or null when it cannot be reached.
+ */
+export type PayPlatformAnswer = { code: string } | { refused: string } | null
+
 export interface ShellOptions {
   platform: ShellPlatform
   /** The app's window inside the frame. */
@@ -39,6 +45,8 @@ export interface ShellOptions {
   answerDelayMs?: number
   /** Delay between a payment call and its completion, when automatic. */
   payDelayMs?: number
+  /** Tells the payment platform that a kit took the money for an order, as the kits do. */
+  payPlatform?: (order: unknown) => Promise<PayPlatformAnswer>
 }
 
 export interface FireResult {
@@ -139,11 +147,26 @@ export function createSimulatedShell(options: ShellOptions) {
       if (operation === 'huaweiToken') later(answerDelayMs, 'huaweiToken', c.pushToken)
     }
     if ((operation === 'wechatAppPayment' || operation === 'alipayAppPayment') && c.autoPay) {
-      const code = businessCodeOf(args[0]) ?? c.payCode
-      later(payDelayMs, 'paySuccessCallBack', code)
+      void setTimeout(() => void completePayment(args[0], c, askedBy), payDelayMs)
     }
     if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, 'startVoiceTalk', '2')
     if (c.autoVoice && operation === 'stopVoiceRecording') later(answerDelayMs, 'voiceTalkFile', c.voiceText)
+  }
+
+  /**
+   * The kit took the money: the platform books the order and names its business, and only then
+   * does the app hear of it, so that the service already knows the payment when the app reloads.
+   * Without a platform to ask, the code comes from the order or the panel.
+   */
+  async function completePayment(order: unknown, c: ShellConfig, askedBy: Document | undefined): Promise<void> {
+    const answer = options.payPlatform ? await options.payPlatform(order).catch(() => null) : null
+    if (answer && 'refused' in answer) {
+      entry('callback', 'paySuccessCallBack', CHANNEL_CALLBACK, '', `支付平台未确认：${answer.refused}`, true)
+      return
+    }
+    const code = answer?.code ?? businessCodeOf(order) ?? c.payCode
+    if (pageNow() === askedBy) fire('paySuccessCallBack', code)
+    else entry('callback', 'paySuccessCallBack', CHANNEL_CALLBACK, code, '页面已重新载入，未送达', true)
   }
 
   const described = (name: string) => OPERATION_LABELS[name] ?? '未知操作'

@@ -14,6 +14,7 @@ import { captchaModule } from './captcha'
 import { loginModule } from './login'
 import { uploadModule } from './upload'
 import { wearerAccountModule } from './wearerAccount'
+import { paymentModule } from './payment'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -32,4 +33,5 @@ export const modules: StandinModule[] = [
   loginModule,
   uploadModule,
   wearerAccountModule,
+  paymentModule,
 ]
