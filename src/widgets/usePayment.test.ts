@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, effectScope, h, ref } from 'vue'
 import { fakeService, ok, refused, type FakeService } from '../../test/fakeService'
 import { fakeNatives, type FakeNatives } from '../../test/fakeNatives'
 import { keptScreens } from '../../test/keptScreens'
@@ -8,7 +8,8 @@ import { settle } from '../../test/picker'
 import { forgetToasts, shownToast } from '../../test/toasts'
 import { createAppContext, installAppContext } from '../app/context'
 import { STORAGE_KEYS, setItem, setItemByLogin } from '../app/store'
-import { installNativeCallback, nativeCallback } from '../native/callbacks'
+import { nativeCallback } from '../native/callbacks'
+import { useNativeCallback } from '../native/useNativeCallback'
 import { computeSign } from '../service/sign'
 import type { BusinessCode, PaymentRecord, PaymentWay, RepaymentRecord, ZeroWay } from '../service/wire'
 import PaymentWayChoice from './PaymentWayChoice.vue'
@@ -274,7 +275,7 @@ describe('usePayment: the shell reports a completed payment', () => {
     service = fakeService().on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER)).install()
     const screen = mountScreen()
     const stranger = vi.fn()
-    installNativeCallback('paySuccessCallBack', stranger)
+    effectScope().run(() => useNativeCallback('paySuccessCallBack', stranger))
     await screen.tap()
     await settle()
     shellCompletes(7)

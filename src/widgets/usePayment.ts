@@ -1,8 +1,7 @@
-import { onActivated, onDeactivated, onMounted, onUnmounted } from 'vue'
 import { appContext } from '../app/context'
 import { STORAGE_KEYS, storedText } from '../app/store'
 import { toastFunc } from '../app/toast'
-import { installNativeCallback } from '../native/callbacks'
+import { useNativeCallback } from '../native/useNativeCallback'
 import { answered, isSuccess } from '../service/reply'
 import { NETWORK_ERROR } from '../service/wearer'
 import {
@@ -17,13 +16,13 @@ import {
 } from '../service/payment'
 import type { BusinessCode, PaymentRecord, PaymentWay, PreparedOrder, RepaymentRecord, ZeroWay } from '../service/wire'
 import type { Answer } from '../service/reply'
-import { TAP_FAILED_TEXT, useTapGuard } from './useTapGuard'
+import { NATIVE_SETTLE_MS, TAP_FAILED_TEXT, useTapGuard } from './useTapGuard'
 
 /**
  * How long the button stays disabled after a kit was started. On a phone the kit covers the page;
- * without that, the second tap of a double tap would pay a second record.
+ * where it does not, the second tap of a double tap would pay a second record.
  */
-export const KIT_SETTLE_MS = 1500
+export const KIT_SETTLE_MS = NATIVE_SETTLE_MS
 
 export interface PaymentOptions {
   /** The business this screen pays; the shell's completion is answered only for this code. */
@@ -34,29 +33,6 @@ export interface PaymentOptions {
   onPaid: () => void
   /** Told after a zero payment. */
   zeroPaidText?: string
-}
-
-/**
- * Holds this instance's completion handler in the shell's one `paySuccessCallBack` slot while its
- * screen shows, so that a payment is answered by the screen it was made on and by nothing hidden.
- */
-function useCompletionSlot(handler: (code: unknown) => void) {
-  let showing = false
-  const own = (code: unknown) => {
-    if (showing) handler(code)
-  }
-  const install = () => {
-    showing = true
-    installNativeCallback('paySuccessCallBack', own)
-  }
-  const hide = () => {
-    showing = false
-  }
-  onMounted(install)
-  onActivated(install)
-  onDeactivated(hide)
-  onUnmounted(hide)
-  return { install }
 }
 
 /**
@@ -76,7 +52,9 @@ export function usePayment(options: PaymentOptions) {
   // The IMEI as it was when the screen was made, as every paying record carries it.
   const phoneImei = storedText(STORAGE_KEYS.phone_imei)
 
-  const slot = useCompletionSlot((code) => {
+  // The handler holds the slot while its screen shows, so a payment is answered by the screen
+  // (and the instance of it) it was made on.
+  const slot = useNativeCallback('paySuccessCallBack', (code) => {
     if (!isSameBusinessCode(code, options.code)) return
     guard.release()
     options.onPaid()
@@ -91,24 +69,17 @@ export function usePayment(options: PaymentOptions) {
 
   async function payZero(record: PaymentRecord | RepaymentRecord, zeroWay: ZeroWay): Promise<void> {
     const answer = await paymentZero(record, zeroWay)
-    guard.release()
     if (!answered(answer)) return toastFunc(NETWORK_ERROR)
     if (!isSuccess(answer)) return toastFunc(answer.message || TAP_FAILED_TEXT)
     toastFunc(options.zeroPaidText ?? '支付成功')
     options.onPaid()
   }
 
-  async function payByKit(answer: Answer<PreparedOrder | null>, way: PaymentWay | ''): Promise<void> {
-    if (!answered(answer)) {
-      guard.release()
-      return toastFunc(NETWORK_ERROR)
-    }
-    if (!isSuccess(answer)) {
-      guard.release()
-      return toastFunc(answer.message || TAP_FAILED_TEXT)
-    }
+  function payByKit(answer: Answer<PreparedOrder | null>, way: PaymentWay | ''): void {
+    if (!answered(answer)) return toastFunc(NETWORK_ERROR)
+    if (!isSuccess(answer)) return toastFunc(answer.message || TAP_FAILED_TEXT)
     toastFunc('提交支付成功')
-    if (!startKit(way, answer.result)) guard.release()
+    if (startKit(way, answer.result)) guard.hold()
   }
 
   function pay<R extends PaymentRecord | RepaymentRecord>(
