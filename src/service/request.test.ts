@@ -37,14 +37,14 @@ declare module './wire/calls' {
 }
 
 describe('request forms', () => {
-  it('A: sends the record query in record order with the signature last', async () => {
+  it('signedQueryGet: sends the record query in record order with the signature last', async () => {
     const service = fakeService().on('GET', '/x', ok()).install()
     const record = { b: 2, a: 1, c: '', z: 0 }
     await signedQueryGet('/x', record)
     expect(service.calls[0].url).toBe(`${settings.url}/x?b=2&a=1&sign=${computeSign(record)}`)
   })
 
-  it('B and F: send every field, `sign` included, as a standard query', async () => {
+  it('signedEncodedGet and signedDelete: send every field, `sign` included, as a standard query', async () => {
     const service = fakeService().on('GET', '/b', ok()).on('DELETE', '/f', ok()).install()
     await signedEncodedGet('/b', { pid: '0', name: '北京 市', empty: '' })
     await signedDelete('/f', { id: 'f1' })
@@ -58,9 +58,9 @@ describe('request forms', () => {
   })
 
   it.each([
-    ['C', signedJsonPost, 'POST', (body: any) => body],
-    ['D', signedFormPost, 'POST', (body: any) => body],
-    ['E', signedFormPut, 'PUT', (body: any) => body],
+    ['signedJsonPost', signedJsonPost, 'POST', (body: any) => body],
+    ['signedFormPost', signedFormPost, 'POST', (body: any) => body],
+    ['signedFormPut', signedFormPut, 'PUT', (body: any) => body],
   ])('%s: writes the signature into the record and clears it when the answer arrives', async (_f, send, method, read) => {
     const service = fakeService().on(method, '/w', ok()).install()
     const record: Record<string, unknown> = { phone: '13800138000', sign: '' }
@@ -71,21 +71,21 @@ describe('request forms', () => {
     expect(record.sign).toBe('')
   })
 
-  it('C: keeps the signature when no answer arrives', async () => {
+  it('signedJsonPost: keeps the signature when no answer arrives', async () => {
     fakeService().on('POST', '/w', { status: 500 }).install()
     const record: Record<string, unknown> = { phone: '1' }
     expect(answered(await signedJsonPost('/w', record))).toBe(false)
     expect(record.sign).toBe(computeSign({ phone: '1' }))
   })
 
-  it('G: a query POST with an empty JSON object as body', async () => {
+  it('signedQueryPost: a query POST with an empty JSON object as body', async () => {
     const service = fakeService().on('POST', '/g', ok()).install()
     await signedQueryPost('/g', { loginId: 'r1', loginType: '2' })
     expect(service.calls[0].url).toBe(`${settings.url}/g?loginId=r1&loginType=2&sign=${computeSign({ loginId: 'r1', loginType: '2' })}`)
     expect(service.calls[0].body).toEqual({})
   })
 
-  it('H and I: no parameters, no signature', async () => {
+  it('plainGet and plainPost: no parameters, no signature', async () => {
     const service = fakeService().on('GET', '/h', ok()).on('POST', '/i', ok()).install()
     await plainGet('/h')
     await plainPost('/i')

@@ -11,9 +11,9 @@ export function isHasShared() {
   return signedQueryGet('/wearer/isHasShared', { ...sharer(), scoreNum: 100 })
 }
 
-/** Reports a share to earn its points for a wearer; the answer does not matter to the app. */
-export async function saveShareScore(wearerId: string, share: { openid?: unknown } | null | undefined): Promise<void> {
-  await signedQueryGet('/wearer/saveShareScore', {
+/** Reports a share to earn its points for a wearer. */
+export function saveShareScore(wearerId: string, share: { openid?: unknown } | null | undefined) {
+  return signedQueryGet('/wearer/saveShareScore', {
     ...sharer(),
     scoreNum: 100,
     wearerId,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { fakeService, ok, type FakeService } from '../../test/fakeService'
+import type { ServiceReply } from '../service/reply'
 import { anyPathRouter, keptScreens } from '../../test/keptScreens'
 import { columnTexts, popupOpen, settle, tapConfirm, tapOption } from '../../test/picker'
 import { forgetToasts, shownToast } from '../../test/toasts'
@@ -182,6 +183,23 @@ describe('share for points', () => {
     expect(fake.lastCall('/wearer/saveShareScore')?.query).toMatchObject({ wearerId: 'W1002', shareTuid: 'o6_bmjrPTlm6' })
     expect(getItem('shareCount')).toBe(1)
     expect(wrapper.emitted('showShareTip')).toHaveLength(1)
+  })
+
+  it('a second "确定" while the report is on its way reports nothing more, and a refused report is told', async () => {
+    const fake = service(0, WEARERS, 0)
+    let answer!: (reply: ServiceReply) => void
+    fake.on('GET', '/wearer/saveShareScore', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    loginAsFamily()
+    const wrapper = mount(AppHeader)
+    await settle()
+    await shareReported()
+    await tapOption(wrapper, '李德明')
+    await tapConfirm(wrapper)
+    await tapConfirm(wrapper)
+    expect(fake.callsTo('/wearer/saveShareScore')).toHaveLength(1)
+    answer({ success: 0, message: '积分接收者与登录人无关联' })
+    await settle()
+    expect(await shownToast()).toBe('积分接收者与登录人无关联')
   })
 
   it('without a related wearer: "无关联佩戴者" and nothing is reported', async () => {

@@ -4,6 +4,7 @@ import { toastFunc } from '../app/toast'
 import { isSuccess } from '../service/reply'
 import { isHasShared, saveShareScore } from '../service/share'
 import { relatedWearerOptions } from './pickers/relatedWearers'
+import { useTapGuard } from './useTapGuard'
 import type { PickerOption } from './pickers/options'
 
 /** The shell hands the share record over as a record or as its JSON text. */
@@ -30,6 +31,8 @@ export function useShareForPoints(showShareTip: () => void) {
   const gainScoreWearerId = ref('')
   const gainScoreWearerName = ref('')
   const pickerOpen = ref(false)
+  // A second "确定" on the fading picker must not report the share twice.
+  const receiverTap = useTapGuard()
 
   async function loadRelatedWearers(): Promise<void> {
     const list = await relatedWearerOptions()
@@ -40,16 +43,17 @@ export function useShareForPoints(showShareTip: () => void) {
     relatedWearers.value = []
   }
 
-  function report(receiver: PickerOption): void {
+  function report(receiver: PickerOption): ReturnType<typeof saveShareScore> {
     const count = Number(shareCount.value) || 0
     gainScoreWearerId.value = receiver.value
     gainScoreWearerName.value = receiver.text
     setItem('shareCount', count + 1)
-    void saveShareScore(receiver.value, shareInfo.value)
+    const saved = saveShareScore(receiver.value, shareInfo.value)
     if (count === 0) {
       showShareTip()
       shareCount.value = 1
     }
+    return saved
   }
 
   async function onShared(record: unknown): Promise<void> {
@@ -61,14 +65,17 @@ export function useShareForPoints(showShareTip: () => void) {
       return
     }
     shareCount.value = Number(reply.result) || 0
-    if (relatedWearers.value.length === 1) report(relatedWearers.value[0])
+    // The shell reported the share: with one receiver nobody tapped, and nothing is said of its answer.
+    if (relatedWearers.value.length === 1) void report(relatedWearers.value[0])
     else pickerOpen.value = true
   }
 
   function confirmReceiver(receiver: PickerOption | undefined): void {
     if (!receiver) return
-    pickerOpen.value = false
-    report(receiver)
+    void receiverTap.run(() => {
+      pickerOpen.value = false
+      return report(receiver)
+    })
   }
 
   return {

@@ -27,8 +27,8 @@ function queryParams(c: Context): Params {
 
 /**
  * The fields of a signed request, parsed as the app sends each form: the query of a GET or
- * DELETE (forms A, B, F) or of a query POST with an empty body (G), a JSON body (C), or a
- * form-encoded body (D, E).
+ * DELETE (signed query GET, signed encoded GET, signed DELETE) or of a signed query POST with
+ * an empty body, a JSON body (signed JSON POST), or a form-encoded body (signed form POST and PUT).
  */
 export async function readSignedParams(c: Context): Promise<Params> {
   const query = queryParams(c)

@@ -69,19 +69,19 @@ const record = () => ({
 })
 
 const forms = [
-  ['A', () => replied(signedQueryGet('/echo/a', { phone: '13800138000', name: '王秀英', pageNo: '0', flag: true }))],
-  ['B', () => replied(signedEncodedGet('/echo/b', { phone: '13800138000', name: '王 秀英', pid: '0', empty: '' }))],
-  ['C', () => replied(signedJsonPost('/echo/c', record()))],
-  ['D', () => replied(signedFormPost('/echo/d', record()))],
-  ['E', () => replied(signedFormPut('/echo/e', record()))],
-  ['F', () => replied(signedDelete('/echo/f', { phone: '13800138000', id: 'x1' }))],
-  ['G', () => replied(signedQueryPost('/echo/g', { phone: '13800138000', loginType: '2' }))],
+  ['signedQueryGet', () => replied(signedQueryGet('/echo/a', { phone: '13800138000', name: '王秀英', pageNo: '0', flag: true }))],
+  ['signedEncodedGet', () => replied(signedEncodedGet('/echo/b', { phone: '13800138000', name: '王 秀英', pid: '0', empty: '' }))],
+  ['signedJsonPost', () => replied(signedJsonPost('/echo/c', record()))],
+  ['signedFormPost', () => replied(signedFormPost('/echo/d', record()))],
+  ['signedFormPut', () => replied(signedFormPut('/echo/e', record()))],
+  ['signedDelete', () => replied(signedDelete('/echo/f', { phone: '13800138000', id: 'x1' }))],
+  ['signedQueryPost', () => replied(signedQueryPost('/echo/g', { phone: '13800138000', loginType: '2' }))],
 ] as const
 
 describe('signature check', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each(forms)('form %s: passes as the app signs it', async (_form, send) => {
+  it.each(forms)('%s: passes as the app signs it', async (_form, send) => {
     const standin = testStandin({ modules: [echo] })
     standin.installFetch()
     const reply = await send()
@@ -89,7 +89,7 @@ describe('signature check', () => {
     expect(reply.result?.phone).toBe('13800138000')
   })
 
-  it.each(forms)('form %s: refuses the same request with one field changed', async (_form, send) => {
+  it.each(forms)('%s: refuses the same request with one field changed', async (_form, send) => {
     const standin = testStandin({ modules: [echo] })
     standin.installFetch(changeOneField)
     const reply = await send()
