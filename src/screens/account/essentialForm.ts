@@ -1,37 +1,11 @@
 import { isBlank, isMobileNumber } from '../../service/checks'
 import type { ContactSubmission, WearerSubmission } from '../../service/wire'
 
-/** The wearer's record as the form holds it and sends it; every value is text. */
-export interface WearerForm {
-  id?: string
-  sno: string
-  name: string
-  sex: string
-  idCardNumber: string
-  addrProvince: string
-  addrCity: string
-  addrCounty: string
-  addrAll: string
-  addrDetail: string
-  streetCode: string
-  streetCommunityCode: string
-  phone: string
-  captcha: string
-  docterPhone: string
-  commWorker: string
-  anamnesis: string
-  quietBloodPreLow: string
-  quietBloodPreLowTall: string
-  quietBloodPreTallLow: string
-  quietBloodPreTall: string
-  exercBloodPreLow: string
-  exercBloodPreLowTall: string
-  exercBloodPreTallLow: string
-  exercBloodPreTall: string
-  quietHeartRate: string
-  quietHeartRateTall: string
-  exercHeartRateLow: string
-  exercHeartRate: string
+/**
+ * The wearer's record as the form holds it: the fields it sends, every value text, beside those
+ * of a loaded record, which go back as they came.
+ */
+export interface WearerForm extends Omit<WearerSubmission, 'wearerRelationInfoVOList' | 'pushToken'> {
   [field: string]: unknown
 }
 
