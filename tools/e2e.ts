@@ -27,6 +27,10 @@ const env: NodeJS.ProcessEnv = {
   E2E_SLOT: String(slot),
   VITE_SERVICE_HOST: `http://127.0.0.1:${ports.service}`,
   VITE_MQTT_HOST: `http://127.0.0.1:${ports.monitoring}`,
+  // Pages the app opens on the stand-in's origin move with the slot too, so that they are routed to it.
+  VITE_APP_STORE_URL: `http://127.0.0.1:${ports.service}/appstore/lanheyou`,
+  VITE_MERCHANT_ADMIN_URL: `http://127.0.0.1:${ports.service}/merchant/`,
+  VITE_BILL_PAYMENT_URL: `http://127.0.0.1:${ports.service}/billpay/`,
   STANDIN_PORT: String(ports.service),
   STANDIN_MQTT_PORT: String(ports.monitoring),
   SHELL_PORT: String(ports.page),
