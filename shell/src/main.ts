@@ -29,6 +29,7 @@ function readConfig(): ShellConfig {
     autoPay: checked('auto-pay'),
     payCode: byId<HTMLSelectElement>('pay-code').value,
     autoVoice: checked('auto-voice'),
+    voiceStartCode: byId<HTMLSelectElement>('voice-start-code').value,
     voiceText: value('voice-text'),
   }
 }
@@ -97,8 +98,32 @@ function frameHash(): string {
   }
 }
 
+const webView = byId('web-view')
+const webViewFrame = byId<HTMLIFrameElement>('web-view-frame')
+
+/** The shell's own web page view: only web addresses are loaded into it. */
+function openWebPage(address: string): void {
+  if (!/^https?:\/\//i.test(address)) return
+  byId('web-view-address').textContent = address
+  webViewFrame.src = address
+  webView.hidden = false
+}
+
+function closeWebPage(): void {
+  webView.hidden = true
+  webViewFrame.src = 'about:blank'
+}
+
 function loadApp(platform: ShellPlatform, hash: string): void {
-  shell = createSimulatedShell({ platform, frameWindow: () => frame.contentWindow, config: readConfig, log: writeLog, payPlatform })
+  closeWebPage()
+  shell = createSimulatedShell({
+    platform,
+    frameWindow: () => frame.contentWindow,
+    config: readConfig,
+    log: writeLog,
+    openWebPage,
+    payPlatform,
+  })
   const shellPage = window as unknown as { user_app?: unknown; simulatedShell?: SimulatedShell }
   shellPage.simulatedShell = shell
   if (platform === 'android') shellPage.user_app = shell.userApp
@@ -229,7 +254,10 @@ function setUpOthers(): void {
   onClick('fire-screen-1', () => shell.fire('isScreenDisplayCallBack', 1))
   onClick('fire-screen-2', () => shell.fire('isScreenDisplayCallBack', 2))
   onClick('fire-voice-start', () => shell.fire('startVoiceTalk', '2'))
+  onClick('fire-voice-failed', () => shell.fire('startVoiceTalk', '0'))
   onClick('fire-voice-text', () => shell.fire('voiceTalkFile', value('voice-text')))
+  onClick('fire-voice-empty', () => shell.fire('voiceTalkFile', ''))
+  onClick('web-view-close', closeWebPage)
   onClick('log-clear', () => byId<HTMLTableElement>('log').tBodies[0].replaceChildren())
 }
 

@@ -8,6 +8,7 @@ const CONFIG: ShellConfig = {
   autoPay: true,
   payCode: '7',
   autoVoice: true,
+  voiceStartCode: '2',
   voiceText: '血压高要注意什么',
 }
 
@@ -169,6 +170,33 @@ describe('voice recording', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(started).toHaveBeenCalledExactlyOnceWith('2')
     expect(recognised).toHaveBeenCalledExactlyOnceWith(CONFIG.voiceText)
+  })
+
+  it('answers a start with the failure code chosen in the panel', async () => {
+    const { shell, app } = shellOn('android', { voiceStartCode: '0' })
+    const started = vi.fn()
+    app.startVoiceTalk = started
+    shell.userApp.startVoiceRecording('0')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(started).toHaveBeenCalledExactlyOnceWith('0')
+  })
+})
+
+describe('the shell’s web page view', () => {
+  it.each([
+    ['android', (shell: ReturnType<typeof shellOn>['shell']) => shell.userApp.openThirdWebView('https://partner.example/a?b=1')],
+    ['ios', (shell: ReturnType<typeof shellOn>['shell']) => shell.iosPrompt('openThirdWebView', 'https://partner.example/a?b=1')],
+  ] as const)('on %s opens the address the app hands over', (platform, open) => {
+    const opened: string[] = []
+    const shell = createSimulatedShell({
+      platform,
+      frameWindow: () => ({}) as Window,
+      config: () => CONFIG,
+      log: () => undefined,
+      openWebPage: (address) => opened.push(address),
+    })
+    open(shell)
+    expect(opened).toEqual(['https://partner.example/a?b=1'])
   })
 })
 

@@ -13,6 +13,8 @@ export interface ShellConfig {
   payCode: string
   /** Answers a recording with its start and, when stopped, the recognised text. */
   autoVoice: boolean
+  /** The answer to a start of recording: "2" started, anything else a failure. */
+  voiceStartCode: string
   voiceText: string
 }
 
@@ -47,6 +49,8 @@ export interface ShellOptions {
   payDelayMs?: number
   /** Tells the payment platform that a kit took the money for an order, as the kits do. */
   payPlatform?: (order: unknown) => Promise<PayPlatformAnswer>
+  /** Shows a page in the shell's own web page view (`openThirdWebView`). */
+  openWebPage?(address: string): void
 }
 
 export interface FireResult {
@@ -149,7 +153,8 @@ export function createSimulatedShell(options: ShellOptions) {
     if ((operation === 'wechatAppPayment' || operation === 'alipayAppPayment') && c.autoPay) {
       void setTimeout(() => void completePayment(args[0], c, askedBy), payDelayMs)
     }
-    if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, 'startVoiceTalk', '2')
+    if (operation === 'openThirdWebView' && typeof args[0] === 'string') options.openWebPage?.(args[0])
+    if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, 'startVoiceTalk', c.voiceStartCode)
     if (c.autoVoice && operation === 'stopVoiceRecording') later(answerDelayMs, 'voiceTalkFile', c.voiceText)
   }
 
