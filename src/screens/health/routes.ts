@@ -1,14 +1,14 @@
-import { placeholder, type ScreenRoutes } from '../../app/screenRoutes'
+import { placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const healthRoutes = {
   DataAnalysis: placeholder('/DataAnalysis', '数据分析'),
-  life: placeholder('/life', '生活+'),
-  medical: placeholder('/medical', '医事+'),
-  member: placeholder('/member', '会员专享'),
-  ManBingGj: placeholder('/ManBingGj', '慢病管家'),
+  life: screen('/life', () => import('./LifeHubScreen.vue')),
+  medical: screen('/medical', () => import('./MedicalHubScreen.vue')),
+  member: screen('/member', () => import('./MemberHubScreen.vue')),
+  ManBingGj: screen('/ManBingGj', () => import('./ChronicHubScreen.vue')),
   YiShiMbTiWen: placeholder('/YiShiMbTiWen', '慢病AI顾问'),
-  StManBingGj: placeholder('/StManBingGj', '人工客服'),
-  ZhongYiYs: placeholder('/ZhongYiYs', '中医养生'),
+  StManBingGj: screen('/StManBingGj', () => import('./CustomerServiceScreen.vue')),
+  ZhongYiYs: screen('/ZhongYiYs', () => import('./WellnessHubScreen.vue')),
   YiShiJkys: placeholder('/YiShiJkys', '健康视频'),
   YiShiYiZhenService: placeholder('/YiShiYiZhenService', '义诊服务'),
   YiShiZyTiWen: placeholder('/YiShiZyTiWen', '中医AI顾问'),

@@ -15,6 +15,7 @@ import { loginModule } from './login'
 import { uploadModule } from './upload'
 import { wearerAccountModule } from './wearerAccount'
 import { paymentModule } from './payment'
+import { healthHubsModule } from './healthHubs'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -34,4 +35,5 @@ export const modules: StandinModule[] = [
   uploadModule,
   wearerAccountModule,
   paymentModule,
+  healthHubsModule,
 ]
