@@ -8,6 +8,26 @@ const CALLBACK_NAMES = [
   'appToVueMessage', 'imeiSuccessCallBack', 'huaweiToken', 'isScreenDisplayCallBack', 'getEsimNo',
   'shareSuccessCallBack', 'paySuccessCallBack', 'esimCardSuccessCallBack', 'startVoiceTalk', 'voiceTalkFile',
 ]
+const CALLBACK_MESSAGE =
+  'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.'
+const CALLBACK_IMPORTS = { group: ['**/native/callbacks'], importNames: ['installNativeCallback'], message: CALLBACK_MESSAGE }
+const CALLBACK_ASSIGNMENTS = ['name', 'value'].map((field) => ({
+  selector: `AssignmentExpression > MemberExpression.left[property.${field}=/^(${CALLBACK_NAMES.join('|')})$/]`,
+  message: CALLBACK_MESSAGE,
+}))
+const MARKUP_SETTERS = [
+  'Property[key.name="allowHtml"]',
+  'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+  'CallExpression[callee.property.name="insertAdjacentHTML"]',
+].map((selector) => ({
+  selector,
+  message: 'Show markup from the service only through the rich-text widget (widgets/RichText.vue), which cleans it first.',
+}))
+const RAW_STORE_IMPORTS = {
+  group: ['**/app/store'],
+  importNames: ['getItem', 'setItem', 'removeItem'],
+  message: 'Read and write the store through its typed accessors (`stored` in app/store), one per key.',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'shell/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'standin/data/**'] },
@@ -62,37 +82,28 @@ export default tseslint.config(
     },
   },
   {
-    // Native callbacks go to the screen that is showing; only the composable decides whose turn it is.
+    // Callbacks, markup and the store each have one way in: lint keeps the screens on it.
     files: ['src/**'],
-    ignores: ['src/native/**', '**/*.test.ts'],
+    ignores: ['src/native/**', 'src/app/**', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/native/callbacks'],
-              importNames: ['installNativeCallback'],
-              message: 'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        ...['name', 'value'].map((field) => ({
-          selector: `AssignmentExpression > MemberExpression.left[property.${field}=/^(${CALLBACK_NAMES.join('|')})$/]`,
-          message: 'Take a native callback through useNativeCallback (native/useNativeCallback), which gives it to the screen that shows.',
-        })),
-        ...[
-          'Property[key.name="allowHtml"]',
-          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
-          'CallExpression[callee.property.name="insertAdjacentHTML"]',
-        ].map((selector) => ({
-          selector,
-          message: 'Show markup from the service only through the rich-text widget (widgets/RichText.vue), which cleans it first.',
-        })),
-      ],
+      'no-restricted-imports': ['error', { patterns: [CALLBACK_IMPORTS, RAW_STORE_IMPORTS] }],
+      'no-restricted-syntax': ['error', ...CALLBACK_ASSIGNMENTS, ...MARKUP_SETTERS],
+    },
+  },
+  {
+    files: ['src/native/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [RAW_STORE_IMPORTS] }],
+      'no-restricted-syntax': ['error', ...MARKUP_SETTERS],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CALLBACK_IMPORTS] }],
+      'no-restricted-syntax': ['error', ...CALLBACK_ASSIGNMENTS, ...MARKUP_SETTERS],
     },
   },
   {

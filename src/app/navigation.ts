@@ -81,17 +81,22 @@ export function recordParam(record: unknown): string {
   return JSON.stringify(record ?? {})
 }
 
-/** Reads back a record handed in a query parameter; anything unreadable yields null. */
-export function readRecordParam<T = Record<string, unknown>>(
+/**
+ * Reads back a record handed in a query parameter. Only a record is accepted: a list, a number, a
+ * text or null (an address typed or changed by hand) yields null, as anything unreadable does.
+ */
+export function readRecordParam<T extends object = Record<string, unknown>>(
   value: LocationQueryValue | LocationQueryValue[] | undefined,
 ): T | null {
   const text = Array.isArray(value) ? value[0] : value
   if (typeof text !== 'string' || text === '') return null
+  let parsed: unknown
   try {
-    return JSON.parse(text) as T
+    parsed = JSON.parse(text)
   } catch {
     return null
   }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as T) : null
 }
 
 /** A query parameter as text (the first one when repeated; empty when absent). */

@@ -106,9 +106,15 @@ describe('navigation helpers', () => {
   it('hands a record on as JSON text in one parameter and reads it back', () => {
     const record = { id: 'o1', name: '王秀英', items: [1, 2] }
     expect(readRecordParam(recordParam(record))).toEqual(record)
-    expect(readRecordParam('{broken')).toBeNull()
-    expect(readRecordParam(undefined)).toBeNull()
+    expect(readRecordParam([recordParam(record), '{}'])).toEqual(record)
   })
+
+  it.each([['{broken'], ['[{"id":"o1"}]'], ['12'], ['"o1"'], ['null'], ['true'], [''], [undefined], [null]])(
+    'accepts no record from %j',
+    (text) => {
+      expect(readRecordParam(text)).toBeNull()
+    },
+  )
 })
 
 describe('screen instances', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getItem, isLoggedIn, removeItemLogout, setItem, setItemByLogin, STORAGE_KEYS } from './store'
+import { getItem, isLoggedIn, removeItemLogout, setItem, setItemByLogin, STORAGE_KEYS, stored } from './store'
 
 describe('LocalStore', () => {
   it('reads a key never written as an empty list, so the user counts as logged out', () => {
@@ -52,5 +52,66 @@ describe('LocalStore', () => {
     removeItemLogout()
     expect(localStorage.length).toBe(0)
     expect(getItem(STORAGE_KEYS.agreement_hint)).toEqual([])
+  })
+})
+
+describe('stored', () => {
+  it('keeps every key under the text the phones already hold', () => {
+    const keys = Object.fromEntries(Object.entries(stored).flatMap(([name, value]) => ('key' in value ? [[name, value.key]] : [])))
+    expect(keys).toEqual({
+      loginUser: 'login_user',
+      loginId: 'loginId',
+      loginUserPhone: 'login_user_phone',
+      loginStatus: 'loginStatus',
+      loginType: 'loginType',
+      loginUserIdentity: 'loginUserIdentity',
+      appVersion: 'appVersion',
+      msgFindLastDate: 'msgFindLastDate',
+      agreementHint: 'agreementHint',
+      phoneImei: 'phoneImei',
+      pushToken: 'push_token',
+      tolSettings: 'tol_settings',
+      referralRequest: 'tol_yishi_woyaozhuanzhen_info',
+      alarmSelf: 'isAlarmFlag_self',
+      alarmRelation: 'isAlarmFlag_relation',
+      lastClickFamilyId: 'last_click_family_id',
+      homeGuideClosed: 'home_page_showZz',
+      shareCount: 'shareCount',
+      promotionReported: 'submitPromotion_is_first',
+      recipName: 'recipName',
+      recipPhone: 'recipPhone',
+    })
+    expect(stored.relationAlarm('W1002').key).toBe('isAlarmFlag_relation_W1002')
+  })
+
+  it('removes a key written with undefined, and keeps null as null', () => {
+    stored.loginUserIdentity.set({ checkWearer: true })
+    stored.loginUserIdentity.set(undefined)
+    expect(localStorage.getItem('loginUserIdentity')).toBeNull()
+    setItem('msgFindLastDate', '2026-06-01 08:00:00')
+    setItem('msgFindLastDate', undefined)
+    expect(localStorage.getItem('msgFindLastDate')).toBeNull()
+    stored.loginUser.set(null)
+    expect(localStorage.getItem('login_user')).toBe('null')
+    expect(stored.loginUser.get()).toEqual({})
+  })
+
+  it.each([
+    ['a text', stored.loginId, '"W1001"', 'W1001'],
+    ['a number as text', stored.loginId, '1001', '1001'],
+    ['a record as text', stored.loginType, '{"a":1}', ''],
+    ['an absent text', stored.phoneImei, null, ''],
+    ['a flag', stored.alarmSelf, 'true', true],
+    ['a flag older builds wrote as text', stored.alarmSelf, '"true"', true],
+    ['a flag written as "1"', stored.alarmSelf, '"1"', false],
+    ['a count', stored.shareCount, '3', 3],
+    ['a count as text', stored.shareCount, '"2"', 2],
+    ['an unreadable count', stored.shareCount, '"many"', 0],
+    ['a record', stored.tolSettings, '{"isShowAppFunc":"1"}', { isShowAppFunc: '1' }],
+    ['a list where a record belongs', stored.tolSettings, '[1,2]', {}],
+    ['text that is not JSON', stored.loginUser, '{broken', {}],
+  ])('reads %s', (_label, value: { key: string; get(): unknown }, text, read) => {
+    if (text !== null) localStorage.setItem(value.key, text)
+    expect(value.get()).toEqual(read)
   })
 })

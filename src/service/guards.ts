@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, getItem, isLoggedIn, storedLoginUser, storedText } from '../app/store'
+import { stored, isLoggedIn } from '../app/store'
 import { toastFunc } from '../app/toast'
 import { answered, isSuccess } from './reply'
 import { getWearersOfLogin } from './wearer'
@@ -19,14 +19,14 @@ export function guardLogin(_screen: unknown, audience: GuardAudience): boolean {
 
 /** Refuses a family login. */
 export function guardWearer(_screen: unknown): boolean {
-  if (storedText(STORAGE_KEYS.ls_login_type) !== '2') return true
+  if (stored.loginType.get() !== '2') return true
   toastFunc('对不起，您不是手表佩戴者，请购买“亲情卡”或手表方可享受服务。')
   return false
 }
 
 /** Passes while the own service has not ended; an end time equal to now still passes. */
 export function guardOwnService(_screen: unknown): boolean {
-  if (isNotBeforeNow(storedLoginUser().serviceEndTime)) return true
+  if (isNotBeforeNow(stored.loginUser.get().serviceEndTime)) return true
   toastFunc(SERVICE_EXPIRED)
   return false
 }
@@ -39,8 +39,8 @@ export function guardWearerService(screen: unknown): boolean {
 /** A family member passes while at least one related wearer's service has not ended. */
 async function familyHasService(): Promise<boolean> {
   const reply = await getWearersOfLogin({
-    loginId: String(storedLoginUser().id ?? ''),
-    loginType: storedText(STORAGE_KEYS.ls_login_type),
+    loginId: String(stored.loginUser.get().id ?? ''),
+    loginType: stored.loginType.get(),
   })
   // No answer at all: the person cannot tell why, so nothing is said.
   if (!answered(reply)) return false
@@ -53,7 +53,7 @@ async function familyHasService(): Promise<boolean> {
 /** The guard of services for the wearer or the family; the caller waits for the family check. */
 export async function guardService(screen: unknown): Promise<boolean> {
   if (!guardLogin(screen, '2')) return false
-  const loginType = getItem(STORAGE_KEYS.ls_login_type)
+  const loginType = stored.loginType.get()
   if (String(loginType) === '1') return guardOwnService(screen)
   if (String(loginType) === '2') return familyHasService()
   return false

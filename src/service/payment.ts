@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, storedLoginUser, storedText } from '../app/store'
+import { stored } from '../app/store'
 import { signedJsonPost } from './request'
 import type { Answer } from './reply'
 import type { BusinessCode, PaymentRecord, PaymentWay, PreparedOrder, RepaymentRecord, ZeroWay } from './wire'
@@ -30,11 +30,11 @@ export function isWayMissing(amount: unknown, way: unknown): boolean {
 
 /** Who pays, as most paying screens fill it in: the login, and the phone this runs on. */
 export function payerOfLogin(phoneImei: string) {
-  const user = storedLoginUser()
+  const user = stored.loginUser.get()
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   return {
-    paymentCustomerId: storedText(STORAGE_KEYS.ls_login_id),
-    paymentCustomerType: storedText(STORAGE_KEYS.ls_login_type),
+    paymentCustomerId: stored.loginId.get(),
+    paymentCustomerType: stored.loginType.get(),
     paymentCustomerPhone: text(user.phone),
     paymentCustomerName: text(user.name),
     phoneImei,

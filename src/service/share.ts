@@ -1,9 +1,9 @@
-import { STORAGE_KEYS, storedText } from '../app/store'
+import { stored } from '../app/store'
 import { signedQueryGet } from './request'
 
 /** The login as the share calls name it. */
 function sharer() {
-  return { loginUserId: storedText(STORAGE_KEYS.ls_login_id), loginUserType: storedText(STORAGE_KEYS.ls_login_type) }
+  return { loginUserId: stored.loginId.get(), loginUserType: stored.loginType.get() }
 }
 
 /** How many shares the login reported today. */

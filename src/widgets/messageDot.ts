@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { rootState } from '../app/rootState'
-import { STORAGE_KEYS, setItem, storedLoginUser, storedText } from '../app/store'
+import { stored } from '../app/store'
 import { openPath } from '../app/navigation'
 import { isSuccess } from '../service/reply'
 import { checkNewRecord } from '../service/message'
@@ -20,13 +20,13 @@ export function useMessageDot() {
     }
     const reply = await checkNewRecord({
       lastDate: '1970-01-01 00:00:00',
-      phoneImei: storedText(STORAGE_KEYS.phone_imei),
-      loginType: storedText(STORAGE_KEYS.ls_login_type),
-      loginId: storedText(STORAGE_KEYS.ls_login_id),
-      phone: storedLoginUser().phone ?? '',
+      phoneImei: stored.phoneImei.get(),
+      loginType: stored.loginType.get(),
+      loginId: stored.loginId.get(),
+      phone: stored.loginUser.get().phone ?? '',
     })
     if (!isSuccess(reply)) return
-    setItem(STORAGE_KEYS.ls_msg_find_lastdate, reply.resultOther?.selectData)
+    stored.msgFindLastDate.set(reply.resultOther?.selectData)
     const flag = Number(reply.result) > 0 ? '1' : '0'
     rootState.messageReddotFlag = flag
     reddotShow.value = flag

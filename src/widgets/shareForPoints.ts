@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { setItem } from '../app/store'
+import { stored } from '../app/store'
 import { toastFunc } from '../app/toast'
 import { isSuccess } from '../service/reply'
 import { isHasShared, saveShareScore } from '../service/share'
@@ -47,7 +47,7 @@ export function useShareForPoints(showShareTip: () => void) {
     const count = Number(shareCount.value) || 0
     gainScoreWearerId.value = receiver.value
     gainScoreWearerName.value = receiver.text
-    setItem('shareCount', count + 1)
+    stored.shareCount.set(count + 1)
     const saved = saveShareScore(receiver.value, shareInfo.value)
     if (count === 0) {
       showShareTip()

@@ -1,5 +1,5 @@
 import { appContext } from '../app/context'
-import { STORAGE_KEYS, storedText } from '../app/store'
+import { stored } from '../app/store'
 import { toastFunc } from '../app/toast'
 import { useNativeCallback } from '../native/useNativeCallback'
 import { answered, isSuccess } from '../service/reply'
@@ -50,7 +50,7 @@ export function usePayment(options: PaymentOptions) {
   const natives = appContext().$natives
   const guard = useTapGuard({ holdMs: KIT_SETTLE_MS })
   // The IMEI as it was when the screen was made, as every paying record carries it.
-  const phoneImei = storedText(STORAGE_KEYS.phone_imei)
+  const phoneImei = stored.phoneImei.get()
 
   // The handler holds the slot while its screen shows, so a payment is answered by the screen
   // (and the instance of it) it was made on.

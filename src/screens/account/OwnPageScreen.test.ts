@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { getItem, setItem, setItemByLogin, STORAGE_KEYS, storedLoginUser } from '../../app/store'
+import { getItem, setItem, setItemByLogin, STORAGE_KEYS, stored } from '../../app/store'
 import { rootState } from '../../app/rootState'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
@@ -134,7 +134,7 @@ describe('own page header and menu', () => {
   it('writes the service end it receives into the stored login, and nothing else', async () => {
     loginAs('wearer', { ...WEARER, serviceEndTime: daysAhead(-3), name: '旧名字' })
     await ownPage()
-    expect(storedLoginUser()).toEqual({ ...WEARER, serviceEndTime: daysAhead(180), name: '旧名字' })
+    expect(stored.loginUser.get()).toEqual({ ...WEARER, serviceEndTime: daysAhead(180), name: '旧名字' })
   })
 })
 

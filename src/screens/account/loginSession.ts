@@ -1,5 +1,5 @@
 import { appContext } from '../../app/context'
-import { STORAGE_KEYS, setItemByLogin, storedText, type LoginUser } from '../../app/store'
+import { stored, setItemByLogin, type LoginUser } from '../../app/store'
 import { openPath } from '../../app/navigation'
 import { toastFunc } from '../../app/toast'
 import { isBlank } from '../../service/checks'
@@ -7,19 +7,17 @@ import { isSuccess, type Answer } from '../../service/reply'
 import type { LoginRecord } from '../../service/wire'
 import { isLoginRecord, landingOf, type LoginDevice } from './loginRules'
 
-export const PUSH_TOKEN_KEY = 'push_token'
-
 export function readLoginDevice(): LoginDevice {
   return {
-    imei: storedText(STORAGE_KEYS.phone_imei),
-    pushToken: storedText(PUSH_TOKEN_KEY),
+    imei: stored.phoneImei.get(),
+    pushToken: stored.pushToken.get(),
     onDevice: appContext().testLocationFlag === 1,
   }
 }
 
 /** Asks the shell for a push token when none is stored; the home's callback stores the answer. */
 export function askPushTokenWhenMissing(): void {
-  if (isBlank(storedText(PUSH_TOKEN_KEY))) appContext().$natives.huaweiToken()
+  if (isBlank(stored.pushToken.get())) appContext().$natives.huaweiToken()
 }
 
 /** Stores the session, hands the number to the shell and opens the live view of the login type. */

@@ -1,4 +1,4 @@
-import { getItem, STORAGE_KEYS } from '../../app/store'
+import { stored } from '../../app/store'
 import { isNotBlank } from '../../service/checks'
 import type { Platform } from '../../native/platform'
 
@@ -9,8 +9,7 @@ export interface IdentityRecord {
 }
 
 export function storedIdentity(): IdentityRecord {
-  const record = getItem<IdentityRecord>(STORAGE_KEYS.ls_login_user_identity)
-  return record && typeof record === 'object' && !Array.isArray(record) ? record : {}
+  return stored.loginUserIdentity.get()
 }
 
 /** What a refused tap shows: a toast (for a time, or the kit's default), or an alert box. */

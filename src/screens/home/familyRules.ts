@@ -1,4 +1,4 @@
-import { getItem } from '../../app/store'
+import { stored } from '../../app/store'
 
 /** A related wearer as the relation list answers it. */
 export interface RelatedWearer {
@@ -9,10 +9,8 @@ export interface RelatedWearer {
   [field: string]: unknown
 }
 
-export const LAST_CLICK_FAMILY_ID = 'last_click_family_id'
-
 /** The wearer a reload shows: the one last chosen by tap, else the first. */
-export function wearerToSelect(wearers: RelatedWearer[], lastClickedId: unknown = getItem(LAST_CLICK_FAMILY_ID)): RelatedWearer | undefined {
+export function wearerToSelect(wearers: RelatedWearer[], lastClickedId: unknown = stored.lastClickFamilyId.get()): RelatedWearer | undefined {
   return wearers.find((wearer) => wearer.id !== undefined && String(wearer.id) === String(lastClickedId)) ?? wearers[0]
 }
 

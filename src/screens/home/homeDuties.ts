@@ -2,7 +2,7 @@ import { h } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { rootState } from '../../app/rootState'
-import { getItem, setItem, storedLoginUser, storedText, STORAGE_KEYS } from '../../app/store'
+import { stored } from '../../app/store'
 import { toastFunc } from '../../app/toast'
 import type { NativeBridge } from '../../native/bridge'
 import { answered, isSuccess } from '../../service/reply'
@@ -12,14 +12,9 @@ import { isNotBlank } from '../../service/checks'
 import { isNewerVersion } from './version'
 import RichText from '../../widgets/RichText.vue'
 
-export const PUSH_TOKEN = 'push_token'
-export const SHARE_COUNT = 'shareCount'
-export const HOME_GUIDE_CLOSED = 'home_page_showZz'
-export const PROMOTION_DONE = 'submitPromotion_is_first'
-
 const storedLogin = () => ({
-  loginId: storedText(STORAGE_KEYS.ls_login_id),
-  loginType: storedText(STORAGE_KEYS.ls_login_type),
+  loginId: stored.loginId.get(),
+  loginType: stored.loginType.get(),
 })
 
 /** The once-a-day warning about the watch service; the day is remembered for this run only. */
@@ -79,31 +74,30 @@ export async function loadShareActivity(): Promise<Record<string, unknown> | nul
 
 /** A stored push token worth keeping: not absent, empty, "null" or "undefined". */
 export function hasPushToken(): boolean {
-  const token = storedText(PUSH_TOKEN)
+  const token = stored.pushToken.get()
   return token !== '' && token !== 'null' && token !== 'undefined'
 }
 
 /** Stores a token from the shell and hands it to the service for the logged-in number. */
 export async function savePushToken(token: unknown): Promise<void> {
   if (typeof token !== 'string' || token === '') return
-  setItem(PUSH_TOKEN, token)
-  const loginType = storedText(STORAGE_KEYS.ls_login_type)
-  const phone = storedLoginUser().phone
+  stored.pushToken.set(token)
+  const loginType = stored.loginType.get()
+  const phone = stored.loginUser.get().phone
   if (!loginType || !hasPushToken() || !phone) return
   await updatePushToken({ pushToken: token, loginType, phone })
 }
 
 /** The power-strategy notice is due until its button stored a share count. */
 export function powerNoticeDue(): boolean {
-  const count = getItem(SHARE_COUNT)
-  return (Array.isArray(count) && count.length === 0) || count === 0 || count === '0' || count === null
+  return stored.shareCount.get() === 0
 }
 
 export type PromotionOutcome = 'skipped' | 'reported' | 'refused' | 'unanswered'
 
 /** Reports a new install's IMEI once; `pending` guards against a second report in flight. */
 export async function reportPromotion(imei: string, platform: string, pending: { value: boolean }): Promise<PromotionOutcome> {
-  if (storedText(PROMOTION_DONE) === '1' || pending.value) return 'skipped'
+  if (stored.promotionReported.get() === '1' || pending.value) return 'skipped'
   pending.value = true
   const reply = await receivePromotion({ bdid: imei, os: platform, sourceFrom: '2', optFlag: '2' })
   // Without an answer the mark stays, so this run tries no further report.
@@ -111,7 +105,7 @@ export async function reportPromotion(imei: string, platform: string, pending: {
   pending.value = false
   const { message } = reply
   if (isSuccess(reply)) {
-    setItem(PROMOTION_DONE, '1')
+    stored.promotionReported.set('1')
     return 'reported'
   }
   toastFunc(message)

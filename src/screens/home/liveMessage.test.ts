@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createEventBus } from '../../app/eventBus'
 import { getItem, setItemByLogin } from '../../app/store'
-import {
-  alarmOf,
-  createLiveMessageHandler,
-  filterReadings,
-  readLiveMessage,
-  type LivePayload,
-} from './liveMessage'
+import { alarmOf, createLiveMessageHandler, filterReadings, readLiveMessage, type LivePayload } from './liveMessage'
 
 const reading = (heartRate: string, stepNumber = '100') => ({
   heartRate,

@@ -1,4 +1,4 @@
-import { getItem, setItem, storedText, STORAGE_KEYS } from '../../app/store'
+import { stored } from '../../app/store'
 import type { EventBus } from '../../app/eventBus'
 import type { LiveReading } from '../../service/wire'
 
@@ -33,16 +33,6 @@ export const DEFAULT_READING: Readonly<BodyReading> = Object.freeze({
 const READING_FIELDS: ReadonlyArray<keyof LiveReading> = ['heartRate', 'bloodPreLow', 'bloodPreTall', 'stepNumber', 'electricQuantity']
 /** Kinds that report, never alarm, whatever their flag says. */
 const NON_ALARM_KINDS = new Set(['4', '5', '6'])
-
-export const ALARM_FLAG_SELF = 'isAlarmFlag_self'
-export const ALARM_FLAG_RELATION = 'isAlarmFlag_relation'
-export const relationAlarmKey = (wearerId: string) => `isAlarmFlag_relation_${wearerId}`
-
-/** A stored alarm flag: JSON true, or the text "true" that older builds wrote. */
-export function storedFlag(key: string): boolean {
-  const value = getItem(key)
-  return value === true || value === 'true'
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -138,18 +128,18 @@ export interface LiveMessageTarget {
 /** The `appToVueMessage` handler for one home. */
 export function createLiveMessageHandler(target: LiveMessageTarget, bus: EventBus): (message: unknown) => void {
   return (message) => {
-    if (getItem(STORAGE_KEYS.ls_login_status) !== '1') return
+    if (stored.loginStatus.get() !== '1') return
     const payload = readLiveMessage(message)
     if (!payload) return
-    const login = { loginId: storedText(STORAGE_KEYS.ls_login_id), loginType: storedText(STORAGE_KEYS.ls_login_type) }
+    const login = { loginId: stored.loginId.get(), loginType: stored.loginType.get() }
     const alarm = alarmOf(payload, login)
     if (alarm === 'self') {
       target.setSelfWarning(true)
-      setItem(ALARM_FLAG_SELF, true)
+      stored.alarmSelf.set(true)
     } else if (alarm === 'relation') {
       target.setRelationWarning(true)
-      setItem(ALARM_FLAG_RELATION, true)
-      setItem(relationAlarmKey(payload.wearerId), true)
+      stored.alarmRelation.set(true)
+      stored.relationAlarm(payload.wearerId).set(true)
     }
     if (alarm) target.checkIsWarning(payload.wearerId, payload.sex)
     bus.emit(payload.wearerId, payload)

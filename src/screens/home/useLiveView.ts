@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, onMounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { appContext } from '../../app/context'
-import { getItem, storedText, STORAGE_KEYS } from '../../app/store'
+import { stored } from '../../app/store'
 import { chooseMapMaker, deferredMap } from './map/chooseMap'
 import { LIVE_MAP_ZOOM, type GeoPoint, type LiveMap, type MapMaker } from './map/liveMap'
 import { markerIcon, type MarkerName } from './marker'
@@ -72,11 +72,11 @@ export function useLiveView(options: LiveViewOptions) {
  * accepted, "noLogin" without a stored login id and type.
  */
 export function liveViewLogin(): { loginId: string; loginType: string } | 'noConsent' | 'noLogin' {
-  if (getItem(STORAGE_KEYS.agreement_hint) !== '1') {
+  if (stored.agreementHint.get() !== '1') {
     appContext().toastFunc('您尚未登录或拒绝使用')
     return 'noConsent'
   }
-  const loginId = storedText(STORAGE_KEYS.ls_login_id)
-  const loginType = storedText(STORAGE_KEYS.ls_login_type)
+  const loginId = stored.loginId.get()
+  const loginType = stored.loginType.get()
   return loginId && loginType ? { loginId, loginType } : 'noLogin'
 }
