@@ -1,6 +1,6 @@
 import type { QueryValues } from '../../app/navigation'
 import { rootState } from '../../app/rootState'
-import { STORAGE_KEYS, isLoggedIn, storedLoginUser, storedText } from '../../app/store'
+import { stored, isLoggedIn } from '../../app/store'
 import { toastFunc } from '../../app/toast'
 import { guardLogin, guardService, guardWearerService } from '../../service/guards'
 import { openAfterGuards } from '../../service/screenGuards'
@@ -29,7 +29,7 @@ export interface HubTile extends TileLook {
 
 /** A stored login record that is present and not empty (the login status is another test). */
 export function hasLoginUser(): boolean {
-  return Object.keys(storedLoginUser()).length > 0
+  return Object.keys(stored.loginUser.get()).length > 0
 }
 
 /** Tells a person who is not logged in that the service is for members. */
@@ -77,7 +77,7 @@ export const WELLNESS_TILES: HubTile[] = [
     hint: '预约免费义诊',
     check: 'anyService',
     path: '/YiShiYiZhenService',
-    query: () => ({ id: storedLoginUser().id, userType: storedText(STORAGE_KEYS.ls_login_type) }),
+    query: () => ({ id: stored.loginUser.get().id, userType: stored.loginType.get() }),
   },
 ]
 

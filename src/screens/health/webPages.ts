@@ -1,4 +1,4 @@
-import { storedLoginUser, isLoggedIn } from '../../app/store'
+import { stored, isLoggedIn } from '../../app/store'
 import { toastFunc } from '../../app/toast'
 import { isWebAddress, type NativeBridge } from '../../native/bridge'
 import { getPartnerAddress } from '../../service/healthHubs'
@@ -30,7 +30,7 @@ export const MEDICAL_TILES: PartnerTile[] = [
  */
 export async function openPartnerPage(tile: PartnerTile, natives: NativeBridge): Promise<TapOutcome> {
   if (!hasLoginUser()) return void tellNotAMember()
-  const phone = storedLoginUser().phone
+  const phone = stored.loginUser.get().phone
   const answer = await getPartnerAddress(tile.jumpUrlFlag, phone === undefined || phone === null ? '' : String(phone))
   if (!answered(answer)) return answer
   openWebPage(isSuccess(answer) ? answer.message : '', natives)
