@@ -1,8 +1,8 @@
-import { placeholder, type ScreenRoutes } from '../../app/screenRoutes'
+import { placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const infoRoutes = {
   forum: placeholder('/forum', '健康论坛'),
-  DirectionUse: placeholder('/DirectionUse', '使用指引'),
+  DirectionUse: screen('/DirectionUse', () => import('./DirectionUseScreen.vue')),
   bluetooth: placeholder('/bluetooth', '连接手表'),
   OnlineCustomer: placeholder('/OnlineCustomer', '在线客服'),
   Opportunity: placeholder('/Opportunity', '发布话题'),
@@ -13,7 +13,7 @@ export const infoRoutes = {
   FeedbackReply: placeholder('/FeedbackReply', '反馈详情'),
   ServiceTel: placeholder('/ServiceTel', '天使客服'),
   submit: placeholder('/submit', '提交反馈'),
-  var: placeholder('/var', '免责声明'),
+  var: screen('/var', () => import('./DisclaimerScreen.vue')),
   versions: placeholder('/versions', '版本升级'),
   UsingThisImage: placeholder('/UsingThisImage', '图文说明'),
   UsingThisDetail: placeholder('/UsingThisDetail', '说明详情'),

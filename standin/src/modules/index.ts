@@ -16,6 +16,7 @@ import { uploadModule } from './upload'
 import { wearerAccountModule } from './wearerAccount'
 import { paymentModule } from './payment'
 import { healthHubsModule } from './healthHubs'
+import { informationModule } from './information'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -36,4 +37,5 @@ export const modules: StandinModule[] = [
   wearerAccountModule,
   paymentModule,
   healthHubsModule,
+  informationModule,
 ]
