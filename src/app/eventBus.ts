@@ -1,20 +1,22 @@
-import mitt, { type Emitter, type Handler } from 'mitt'
+import mitt, { type Emitter, type EventType, type Handler } from 'mitt'
 
-type Events = Record<string, unknown>
+/**
+ * The events of the app-wide bus by name, each with the value its handlers receive. A subsystem
+ * declares its own events by merging into this interface (`declare module`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
 
-/** The app-wide bus: events named by text, a handler receives one value. */
-export interface EventBus {
-  on(name: string, handler: (value: any) => void): void
-  /** Drops every handler of the name. */
-  off(name: string): void
-  emit(name: string, value?: unknown): void
+type Events = AppEvents & Record<EventType, unknown>
+
+/**
+ * The bus: mitt's own typing, except that a handler is always removed by itself. Dropping every
+ * handler of a name would also silence the other screens that listen to it.
+ */
+export type EventBus = Omit<Emitter<Events>, 'off' | 'all'> & {
+  off<Key extends keyof Events>(type: Key, handler: Handler<Events[Key]>): void
 }
 
 export function createEventBus(): EventBus {
-  const emitter: Emitter<Events> = mitt<Events>()
-  return {
-    on: (name, handler) => emitter.on(name, handler as Handler<unknown>),
-    off: (name) => emitter.all.delete(name),
-    emit: (name, value) => emitter.emit(name, value),
-  }
+  return mitt<Events>()
 }

@@ -1,14 +1,11 @@
 import { reactive } from 'vue'
-import { settings } from './settings'
 
 export interface RootState {
   homePageBraceletHint: number
   messageReddotFlag: string
   defaultAppVersion: string
   currPageFlag: number
-  childInitDataFunc: (() => void) | null
   serverMessage: string
-  appStoreUrl: string
 }
 
 export function createRootState(): RootState {
@@ -17,9 +14,7 @@ export function createRootState(): RootState {
     messageReddotFlag: '0',
     defaultAppVersion: '2.1.1.8',
     currPageFlag: 1,
-    childInitDataFunc: null,
     serverMessage: '该功能点击“登录”注册成为会员后方可使用！',
-    appStoreUrl: settings.appStoreUrl,
   }
 }
 

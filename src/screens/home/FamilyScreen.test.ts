@@ -127,6 +127,16 @@ describe('the family view', () => {
     expect(map.callsOf('hideCopyright')).toHaveLength(1)
   })
 
+  it('reloads when the shell says the phone shows the app again', async () => {
+    const fake = service()
+    await openApp('/indx/family')
+    const loads = () => fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1').length
+    expect(loads()).toBe(1)
+    nativeCallback('isScreenDisplayCallBack')!(2)
+    await settle()
+    expect(loads()).toBe(2)
+  })
+
   it('sends a login without relations back to the own view', async () => {
     setItem('isAlarmFlag_relation', true)
     service({ checkWearer: true, checkRelation: false })

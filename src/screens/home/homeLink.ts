@@ -6,6 +6,8 @@ export interface LiveViewLink {
   wearerFlag: 1 | 2
   mapIcon(): string
   checkIsWarning(wearerId: string, sex: string): void
+  /** Loads the view's data again (the shell asks for it when the phone's screen comes back on). */
+  reload(): void
   /** The own view's start of its live data, which the home calls each time it is shown. */
   startLiveData?(): void
 }

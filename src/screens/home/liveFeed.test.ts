@@ -115,6 +115,20 @@ describe('a live feed over the bus, at fake time', () => {
     expect(feed.bodyInfo.value).toEqual({})
   })
 
+  it('drops only its own subscription: another view of the wearer goes on hearing it', async () => {
+    const { bus, feed, handle, steps } = setUp()
+    const other = createLiveFeed({ bus, checkIsWarning: () => undefined, placeMarker: () => undefined })
+    feed.subscribe('W1001')
+    feed.subscribe('W1002')
+    other.subscribe('W1002')
+    other.stop()
+    handle(liveMessage([reading('640', '80')]))
+    expect(steps()).toBe(640)
+    handle(liveMessage([reading('700', '80')], { wearerId: 'W1001' }))
+    expect(steps()).toBe(640)
+    expect(other.bodyInfo.value).toEqual({})
+  })
+
   it('keeps the map where it was for a message without a position, and keeps showing later ones', async () => {
     const { feed, handle, markers, steps } = setUp()
     feed.subscribe('W1002')

@@ -71,6 +71,12 @@ export function createLiveFeed(options: LiveFeedOptions) {
   const state: CycleState = { currExcTimes: 0, maxStepNumber: 0 }
   let wearerId = ''
   let held: LivePayload | null = null
+  let listening: { id: string; handler: (payload: LivePayload) => void } | null = null
+
+  function stopListening(): void {
+    if (listening) options.bus.off(listening.id, listening.handler)
+    listening = null
+  }
 
   function step(): void {
     if (!held) return
@@ -99,19 +105,21 @@ export function createLiveFeed(options: LiveFeedOptions) {
     },
     subscribe(id: string) {
       if (!id) return
+      stopListening()
       wearerId = id
-      options.bus.off(id)
-      options.bus.on(id, (payload: LivePayload) => {
+      const handler = (payload: LivePayload) => {
         state.currExcTimes = 0
         state.maxStepNumber = 0
         held = payload
         startDisplay()
-      })
+      }
+      options.bus.on(id, handler)
+      listening = { id, handler }
       startDisplay()
     },
     stop() {
       if (!wearerId) return
-      options.bus.off(wearerId)
+      stopListening()
       cycle.stop()
       bodyInfo.value = {}
       wearerId = ''

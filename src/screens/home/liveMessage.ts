@@ -22,6 +22,13 @@ export interface LivePayload {
   msgContent: BodyReading[]
 }
 
+declare module '../../app/eventBus' {
+  interface AppEvents {
+    /** A live message goes out under the id of its wearer, to the views that show that wearer. */
+    [wearerId: string]: LivePayload
+  }
+}
+
 export const DEFAULT_READING: Readonly<BodyReading> = Object.freeze({
   electricQuantity: '0',
   bloodPreLow: '0',
