@@ -1,9 +1,9 @@
-import { placeholder, placeholderParent, type ScreenRoutes } from '../../app/screenRoutes'
+import { placeholder, placeholderParent, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const payRoutes = {
-  ServiceFee: placeholder('/ServiceFee', '流量通讯费'),
-  paymoney: placeholder('/paymoney', '缴费'),
-  Scorecard: placeholder('/Scorecard', '我的积分'),
+  ServiceFee: screen('/ServiceFee', () => import('./ServiceFeeScreen.vue')),
+  paymoney: screen('/paymoney', () => import('./PayMoneyScreen.vue')),
+  Scorecard: screen('/Scorecard', () => import('./ScorecardScreen.vue')),
   MyInvoice: placeholderParent('/MyInvoice', '我的发票', '/MyInvoice/noinvoice', {
     noinvoice: placeholder('/MyInvoice/noinvoice', '未开发票'),
     invoice: placeholder('/MyInvoice/invoice', '已开发票'),

@@ -1,4 +1,4 @@
-import type { Call } from './calls'
+import type { Call, NoParams } from './calls'
 
 /** One page of a paged list. */
 export interface Page<T> {
@@ -25,10 +25,46 @@ export interface ServiceFeePayment {
   payDate: string
 }
 
-/** A fee period the service sells: `value` is the fee in yuan. */
-export interface ServiceFeeItem {
+/** An entry of the price list that names the fee periods in payments. */
+export interface PriceListEntry {
   value: string
   text: string
+}
+
+/** A fee period the service sells. */
+export interface ServiceFeeItem extends PriceListEntry {
+  /** What the choice shows ("一年 120元"). */
+  label: string
+  /** The fee in yuan; it also names the period in payments. */
+  value: string
+  /** The months the period covers. */
+  description: string
+}
+
+/** The fee details a payment of the service fee carries in its `otherDataInfo`, in this order. */
+export interface ServiceFeeDetails {
+  itemValue: string
+  itemText: string
+  monthNum: string
+  scoreUsed: number
+  scoreMoney: number
+  /** The order number announced with the fee items. */
+  sno: string
+}
+
+/** A line of a wearer's points: earned ("1") or spent (anything else). */
+export interface ScoreEntry {
+  id: string
+  scoreTitle: string
+  createTime: string
+  scoreType: string
+  scoreNumber: number
+}
+
+export interface ScoreTotals {
+  scoreTotal: number
+  scoreUsed: number
+  scoreResidue: number
 }
 
 declare module './calls' {
@@ -37,7 +73,10 @@ declare module './calls' {
     '/serviceFee/getForumPage': Call<
       { wearId: string; pageNo: string; pageSize: string },
       Page<ServiceFeePayment>,
-      { serviceFreePriceList: ServiceFeeItem[] }
+      { serviceFreePriceList: PriceListEntry[] }
     >
+    /** The periods on sale, and a fresh order number for the payment about to be made. */
+    '/serviceFee/getServiceFeeItem': Call<NoParams, ServiceFeeItem[], { sno: string }>
+    '/wearer/getScoreList': Call<{ wearerId: string }, { wearerScoreList: ScoreEntry[]; wearerScore: ScoreTotals }>
   }
 }

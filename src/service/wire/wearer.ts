@@ -71,6 +71,8 @@ export interface WearerDetail extends WearerWithServiceState {
   wearerRelationList: WearerContact[]
   /** The texts of the past illnesses, joined by ",". */
   anamnesisLebels: string
+  /** The points balance, a whole number; 100 points pay 1 yuan of the service fee. */
+  scoreResidue?: number
 }
 
 /** A watch (its eSIM card). */

@@ -15,6 +15,7 @@ import { loginModule } from './login'
 import { uploadModule } from './upload'
 import { wearerAccountModule } from './wearerAccount'
 import { paymentModule } from './payment'
+import { pointsModule } from './points'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
 
@@ -36,6 +37,7 @@ export const modules: StandinModule[] = [
   uploadModule,
   wearerAccountModule,
   paymentModule,
+  pointsModule,
   healthHubsModule,
   informationModule,
 ]

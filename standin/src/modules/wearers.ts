@@ -4,6 +4,7 @@ import { fail, ok } from '../reply'
 import { DAY_MS, dateText } from '../time'
 import { contactsOf, esimCardRecord, identityOf, personOf, relatedWearers, wearerRecord } from './people'
 import { dictLabels } from './dict'
+import { scoreTotals } from './points'
 import type { WearerDetail, WearerRecord, WearerWithServiceState } from '../../../src/service/wire'
 
 const SEX_NAMES: Record<string, string> = { '1': '男', '2': '女' }
@@ -45,6 +46,7 @@ export function wearerDetail(db: Database.Database, id: string, now: Date): Wear
     ...withServiceState(wearer, now),
     wearerRelationList: contactsOf(db, id),
     anamnesisLebels: dictLabels(db, 'anamnesis_wearer', String(wearer.anamnesis ?? '')),
+    scoreResidue: scoreTotals(db, id).scoreResidue,
   }
 }
 
