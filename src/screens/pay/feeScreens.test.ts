@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { STORAGE_KEYS, setItem, setItemByLogin, storedLoginUser } from '../../app/store'
+import { setItemByLogin, stored } from '../../app/store'
 import { nativeCallback } from '../../native/callbacks'
 import { computeSign } from '../../service/sign'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
@@ -41,7 +41,7 @@ beforeEach(() => {
   forgetToasts()
   snoCount = 0
   setItemByLogin({ ...WEARER }, '1')
-  setItem(STORAGE_KEYS.phone_imei, '868120304512347')
+  stored.phoneImei.set('868120304512347')
   service = fakeService()
     .on('GET', '/wearer/getWearerInfo', wearerReply())
     .on('GET', '/serviceFee/getForumPage', ok({ records: PAYMENTS, total: 3 }, { serviceFreePriceList: PRICE_LIST }))
@@ -108,17 +108,17 @@ describe('/ServiceFee', () => {
   it('keeps the new service end for the wearer logged in, and only for her', async () => {
     service.on('GET', '/wearer/getWearerInfo', wearerReply({}, '2027-11-16 10:00:00'))
     const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
-    expect(storedLoginUser().serviceEndTime).toBe('2027-11-16 10:00:00')
+    expect(stored.loginUser.get().serviceEndTime).toBe('2027-11-16 10:00:00')
     service.on('GET', '/wearer/getWearerInfo', wearerReply({ id: 'W1002' }, '2030-01-01 00:00:00'))
     await app.go('/ServiceFee?id=W1002')
-    expect(storedLoginUser()).toEqual({ ...WEARER, serviceEndTime: '2027-11-16 10:00:00' })
+    expect(stored.loginUser.get()).toEqual({ ...WEARER, serviceEndTime: '2027-11-16 10:00:00' })
   })
 
   it('opens the payment for the wearer, or sends a visitor to the login', async () => {
     const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
     await tap(app.wrapper, 'button', '我要缴费')
     expect(app.path()).toBe('/paymoney?id=W1001')
-    setItem(STORAGE_KEYS.ls_login_status, '0')
+    stored.loginStatus.set('0')
     await app.go('/ServiceFee?id=W1001')
     await tap(app.wrapper, 'button', '我要缴费')
     expect(await shownToast()).toBe('尚未登录，请先登录！')

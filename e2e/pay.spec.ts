@@ -1,0 +1,115 @@
+import type { FrameLocator, Page } from '@playwright/test'
+import { DEMO } from '../standin/src/modules/people'
+import { test, expect, SHELL_PAGE, STANDIN, resetStandin, storeSession } from './support'
+import { expectOldEyes } from './harness/oldEyes'
+
+// The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
+test.use(SHELL_PAGE)
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+})
+
+async function openShell(page: Page, route: string): Promise<FrameLocator> {
+  await storeSession(page, DEMO.wearer.id, '1')
+  await page.goto(`/?platform=android#${route}`)
+  return page.frameLocator('#app-frame')
+}
+
+/** The payment records the stand-in holds, oldest first. */
+async function payments(page: Page): Promise<Array<Record<string, any>>> {
+  return (await page.request.get(`${STANDIN}/__test__/payments`)).json()
+}
+
+function logRows(page: Page, operation: string) {
+  return page.getByRole('table', { name: '调用日志' }).locator('tbody tr').filter({
+    has: page.locator('td:nth-child(4)', { hasText: new RegExp(`^${operation}`) }),
+  })
+}
+
+/** The days the three boxes of /ServiceFee show, as a number. */
+async function daysShown(app: FrameLocator): Promise<number> {
+  await expect(app.locator('[data-test="day-box"]')).toHaveCount(3)
+  return Number((await app.locator('[data-test="day-box"]').allTextContents()).join(''))
+}
+
+/** Screenshots and the old-eyes check of the screen in view, at 390 and at 320 px. */
+async function lookAt(page: Page, app: FrameLocator, name: string, keyReadings: string[] = []): Promise<void> {
+  const frame = page.locator('#app-frame')
+  for (const width of [390, 320]) {
+    await frame.evaluate((node: HTMLElement, w) => (node.style.width = `${w}px`), width)
+    await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentDocument?.documentElement.clientWidth)).toBe(width)
+    await frame.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) })
+    await expectOldEyes(app, { keyReadings, narrowWidths: width === 390 ? [320, 195] : [195] })
+  }
+  await frame.evaluate((node: HTMLElement) => (node.style.width = ''))
+}
+
+test('a wearer pays the yearly fee by WeChat Pay; the shell completes it and the days have grown', async ({ page }) => {
+  const app = await openShell(page, '/Mine/adom')
+  await app.getByText('缴纳流量通讯费').click()
+  await expect(app.locator('[data-test="wearer-name"]')).toHaveText('王秀英')
+  await expect(app.locator('[data-test="fee-row"]')).toHaveCount(4)
+  const before = await daysShown(app)
+  expect(before).toBeGreaterThan(170)
+  await expect(app.locator('[data-test="days-word"]')).toHaveText('流量通讯剩余')
+  await lookAt(page, app, 'service-fee', ['[data-test="day-box"]'])
+
+  await app.getByRole('button', { name: '我要缴费' }).click()
+  await expect(app.getByText('您（王秀英）目前累计积分：12650分')).toBeVisible()
+  const sno = (await app.locator('[data-test="sno"]').textContent())!.trim()
+  expect(sno).toMatch(/^FW\d{18}$/)
+  await app.getByRole('radio', { name: '一年 120元' }).click()
+  await app.getByRole('radio', { name: '微信支付' }).click()
+  await expect(app.locator('[data-test="to-pay"]')).toHaveText('120.00')
+  await lookAt(page, app, 'paymoney', ['[data-test="to-pay"]'])
+
+  await app.getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('提交支付成功')).toBeVisible()
+  await expect(logRows(page, 'wechatAppPayment')).toHaveCount(1)
+  // The shell's kit takes the money, the platform books it, and only then is the app told.
+  await expect(app.locator('[data-test="wearer-name"]')).toHaveText('王秀英', { timeout: 10_000 })
+  await expect(logRows(page, 'paySuccessCallBack').first()).toContainText('7')
+  await expect(app.locator('[data-test="fee-row"]')).toHaveCount(5)
+  await expect(app.locator('[data-test="fee-row-sno"]').first()).toHaveText(sno)
+  await expect(app.locator('[data-test="fee-row-period"]').first()).toHaveText('流量通讯费: 一年流量通讯费')
+  expect(await daysShown(app)).toBeGreaterThanOrEqual(before + 365)
+  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '1', paymentMoney: 120, status: '1' }])
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('service-fee-paid.png') })
+})
+
+test('a wearer pays the yearly fee wholly with her points, without a kit, and sees them spent', async ({ page }) => {
+  const app = await openShell(page, `/paymoney?id=${DEMO.wearer.id}`)
+  await app.getByRole('radio', { name: '一年 120元' }).click()
+  await app.getByRole('checkbox', { name: '是否使用' }).click()
+  await expect(app.locator('[data-test="points-used"]')).toHaveText('12000')
+  await expect(app.locator('[data-test="to-pay"]')).toHaveText('0.00')
+  await app.getByRole('button', { name: '提交' }).click()
+  await expect(app.getByText('支付成功', { exact: true })).toBeVisible()
+  await expect(app.locator('[data-test="fee-row"]')).toHaveCount(5)
+  expect(await daysShown(app)).toBeGreaterThan(500)
+  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '5', paymentMoney: 0, status: '1' }])
+  await expect(logRows(page, 'wechatAppPayment')).toHaveCount(0)
+  await expect(logRows(page, 'alipayAppPayment')).toHaveCount(0)
+
+  const wearerInfo = encodeURIComponent(JSON.stringify({ id: DEMO.wearer.id, name: '王秀英' }))
+  await page.locator('#route').fill(`#/Scorecard?id=${DEMO.wearer.id}&wearerInfo=${wearerInfo}`)
+  await page.getByRole('button', { name: '前往' }).click()
+  await expect(app.locator('[data-test="scoreResidue"]')).toContainText('650')
+  await expect(app.locator('[data-test="score-entry"]').first()).toContainText('缴纳流量通讯费抵扣')
+  await expect(app.locator('[data-test="score-entry"]').first()).toContainText('- 12000 积分')
+  await lookAt(page, app, 'scorecard', ['.app-scorecard__figure'])
+})
+
+test('a double tap on "提交" sends one payment record and starts the kit once', async ({ page }) => {
+  const app = await openShell(page, `/paymoney?id=${DEMO.wearer.id}`)
+  // A person who leaves the kit without paying: the shell does not complete it.
+  await page.getByLabel('收到微信或支付宝支付后自动回调支付成功').uncheck()
+  await app.getByRole('radio', { name: '两年 240元' }).click()
+  await app.getByRole('radio', { name: '支付宝支付' }).click()
+  await app.getByRole('button', { name: '提交' }).dblclick()
+  await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
+  await page.waitForTimeout(500)
+  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '2', paymentMoney: 240, status: '0' }])
+  await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
+})
