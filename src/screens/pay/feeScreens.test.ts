@@ -149,8 +149,11 @@ async function payMoney(at = '/paymoney?id=W1001', choices: { period?: string; p
 describe('/paymoney', () => {
   it('shows the order, the payer, the periods and the points, with nothing chosen', async () => {
     const app = await payMoney()
-    expect(app.shown('sno')).toBe('FW20260520100000101')
-    expect(app.wrapper.text()).toContain('缴费日期:2026-05-20 10:00')
+    expect(app.wrapper.findAll('.app-paymoney__fact').map((fact) => texts(fact as never, 'span'))).toEqual([
+      ['订单编号:', 'FW20260520100000101'],
+      ['缴费日期:', '2026-05-20', '10:00'],
+      ['缴费人:', '王秀英'],
+    ])
     expect(app.wrapper.text()).toContain('您（王秀英）目前累计积分：500分')
     expect(app.shown('deductible')).toBe('5.00')
     expect(texts(app.wrapper, '[data-test="periods"] [role="radio"]')).toEqual(['一年 120元', '两年 240元'])
@@ -291,9 +294,14 @@ describe('/Scorecard', () => {
     )
     await settle()
     expect(totals(app.wrapper)).toEqual(['14650总计积分', '2000已用积分', '12650剩余积分'])
-    expect(app.wrapper.findAll('[data-test="score-entry"]').map((row) => [...row.element.children].map((part) => part.textContent!.trim()))).toEqual([
-      ['缴纳流量通讯费抵扣2026-05-01 09:00:00', '- 2000 积分'],
-      ['健康商城购物获得积分2026-04-01 09:00:00', '+ 4880 积分'],
+    const line = (row: VueWrapper) => [
+      row.find('.app-scorecard__title').text(),
+      texts(row, '.app-scorecard__time-part').join(' '),
+      row.find('.app-scorecard__points').text(),
+    ]
+    expect(app.wrapper.findAll('[data-test="score-entry"]').map((row) => line(row as never))).toEqual([
+      ['缴纳流量通讯费抵扣', '2026-05-01 09:00:00', '- 2000 积分'],
+      ['健康商城购物获得积分', '2026-04-01 09:00:00', '+ 4880 积分'],
     ])
     expect(service.lastCall('/wearer/getScoreList')!.query.wearerId).toBe('W1001')
   })
