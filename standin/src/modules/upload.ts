@@ -42,6 +42,12 @@ export function pictureTypeOf(bytes: Uint8Array): PictureType | null {
   return null
 }
 
+/** The type of a stored file as its bytes declare it: a picture, or one of the stand-in's own WebM videos. */
+export function storedTypeOf(bytes: Uint8Array): string {
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm'
+  return pictureTypeOf(bytes)?.contentType ?? 'application/octet-stream'
+}
+
 /** The file a static path names inside the store, or null for any path that would leave it. */
 export function storedFile(filesDir: string, path: string): string | null {
   if (path === '' || path.includes('\0') || path.includes('\\') || path.startsWith('/')) return null
@@ -94,8 +100,7 @@ export const uploadModule: StandinModule = {
       const file = storedFile(ctx.filesDir, path)
       if (!file || !existsSync(file) || !statSync(file).isFile()) return missing()
       const bytes = readFileSync(file)
-      const type = pictureTypeOf(bytes)?.contentType ?? 'application/octet-stream'
-      return c.body(bytes, 200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
+      return c.body(bytes, 200, { 'Content-Type': storedTypeOf(bytes), 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' })
     })
   },
 }
