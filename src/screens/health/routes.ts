@@ -9,7 +9,7 @@ export const healthRoutes = {
   YiShiMbTiWen: placeholder('/YiShiMbTiWen', '慢病AI顾问'),
   StManBingGj: screen('/StManBingGj', () => import('./CustomerServiceScreen.vue')),
   ZhongYiYs: screen('/ZhongYiYs', () => import('./WellnessHubScreen.vue')),
-  YiShiJkys: placeholder('/YiShiJkys', '健康视频'),
+  YiShiJkys: screen('/YiShiJkys', () => import('./HealthVideosScreen.vue')),
   YiShiYiZhenService: placeholder('/YiShiYiZhenService', '义诊服务'),
   YiShiZyTiWen: placeholder('/YiShiZyTiWen', '中医AI顾问'),
   YiShiYzView: placeholder('/YiShiYzView', '义诊详情'),

@@ -18,6 +18,7 @@ import { paymentModule } from './payment'
 import { pointsModule } from './points'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
+import { healthVideosModule } from './healthVideos'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -40,4 +41,5 @@ export const modules: StandinModule[] = [
   pointsModule,
   healthHubsModule,
   informationModule,
+  healthVideosModule,
 ]

@@ -1,0 +1,115 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakeService, ok, type FakeService } from '../../../test/fakeService'
+import { fakeNatives } from '../../../test/fakeNatives'
+import { forgetToasts } from '../../../test/toasts'
+import { mountApp, settle } from '../../../test/mountApp'
+import { setItemByLogin } from '../../app/store'
+import { settings } from '../../app/settings'
+
+const VIDEOS = [
+  { id: 'V1', title: '八段锦', expertName: '李秀兰', updateTime: '2026-05-30 09:15:00', description: '动作缓慢柔和。', videoUrlZz: '["a.webm","https://cdn.example/b.webm"]' },
+  { id: 'V2', title: '按时服药', expertName: '陈静', updateTime: '2026-05-20 09:15:00', description: '设好闹钟。', videoUrlZz: '' },
+  { id: 'V3', title: '坏地址', expertName: '某人', updateTime: '', description: '', videoUrlZz: '["javascript:alert(1)"]' },
+]
+const CATEGORIES = [
+  { value: '1', text: '慢病管理' },
+  { value: '2', text: '急救知识' },
+]
+
+let service: FakeService
+
+beforeAll(async () => {
+  await import('./HealthVideosScreen.vue')
+}, 60_000)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  forgetToasts()
+  setItemByLogin({ id: 'W1001', phone: '13901012345' }, '1')
+  service = fakeService()
+    .on('GET', '/forum/healthVideoList', ok(VIDEOS))
+    .on('POST', '/dict/select/dictList', ok(CATEGORIES))
+    .install()
+})
+
+const searches = () => service.callsTo('/forum/healthVideoList').map(({ query: { sign: _sign, ...filter } }) => filter)
+const input = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="${name}"] input`)
+
+async function tap(wrapper: VueWrapper, name: string): Promise<void> {
+  await wrapper.find(`[data-test="${name}"]`).trigger('click')
+  await settle()
+}
+
+describe('健康养生', () => {
+  it('shows each video with one player per path, none for a talk without a video', async () => {
+    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const items = wrapper.findAll('[data-test="video"]')
+    expect(items.map((item) => item.find('h2').text())).toEqual(['八段锦', '按时服药', '坏地址'])
+    expect(items[0].text()).toContain('专家：李秀兰')
+    expect(items[0].text()).toContain('发表时间：2026-05-30')
+    expect(items[0].findAll('[data-test="player"]').map((player) => player.attributes('src'))).toEqual([
+      `${settings.imgUrl}a.webm`,
+      'https://cdn.example/b.webm',
+    ])
+    expect(items[0].find('video').attributes('controlslist')).toBe('nodownload noremoteplayback noplaybackrate')
+    expect(items[1].findAll('video, [data-test="no-source"]')).toHaveLength(0)
+    expect(items[2].findAll('video')).toHaveLength(0)
+    expect(items[2].find('[data-test="no-source"]').exists()).toBe(true)
+  })
+
+  it('searches by the filter, and starts again from an empty filter each time it shows', async () => {
+    const app = await mountApp('/YiShiJkys', fakeNatives().natives)
+    await input(app.wrapper, 'keywords').setValue('八段锦')
+    await tap(app.wrapper, 'category')
+    await app.wrapper.findAll('.van-picker-column__item').find((item) => item.text() === '急救知识')!.trigger('click')
+    await settle()
+    expect((input(app.wrapper, 'category').element as HTMLInputElement).value).toBe('急救知识')
+    await tap(app.wrapper, 'search')
+    expect(searches()).toEqual([{}, { keyWords: '八段锦', category: '2', categoryName: '急救知识' }])
+
+    await app.go('/ZhongYiYs')
+    await app.go('/YiShiJkys')
+    expect((input(app.wrapper, 'keywords').element as HTMLInputElement).value).toBe('')
+    expect((input(app.wrapper, 'category').element as HTMLInputElement).value).toBe('')
+    expect(searches().at(-1)).toEqual({})
+    expect(service.callsTo('/dict/select/dictList')).toHaveLength(2)
+  })
+
+  it('clears the category when the picker settles on its first row, and "重置" empties the filter', async () => {
+    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    await tap(wrapper, 'category')
+    const rows = () => wrapper.findAll('.van-picker-column__item')
+    expect(rows().map((row) => row.text())).toEqual(['请选择分类', '慢病管理', '急救知识'])
+    await rows()[1].trigger('click')
+    await settle()
+    await rows()[0].trigger('click')
+    await settle()
+    expect((input(wrapper, 'category').element as HTMLInputElement).value).toBe('')
+
+    await input(wrapper, 'keywords').setValue('陈静')
+    await tap(wrapper, 'reset')
+    expect((input(wrapper, 'keywords').element as HTMLInputElement).value).toBe('')
+    expect(searches().at(-1)).toEqual({})
+  })
+
+  it('keeps the answer to the newest search when the first one arrives late', async () => {
+    let answerFirst: () => void = () => undefined
+    service.on('GET', '/forum/healthVideoList', (call) =>
+      call.query.keyWords ? ok([VIDEOS[1]]) : new Promise((resolve) => (answerFirst = () => resolve(ok(VIDEOS)))),
+    )
+    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    await input(wrapper, 'keywords').setValue('服药')
+    await tap(wrapper, 'search')
+    answerFirst()
+    await settle()
+    expect(wrapper.findAll('[data-test="video"] h2').map((title) => title.text())).toEqual(['按时服药'])
+  })
+
+  it('shows an empty list for an answer without a list', async () => {
+    service.on('GET', '/forum/healthVideoList', ok(null))
+    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    expect(wrapper.findAll('[data-test="video"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无视频')
+  })
+})
