@@ -86,6 +86,24 @@ test.describe('screen instances', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(leftAt)
   })
 
+  for (const [route, screens] of [
+    ['/member', ['MemberHubScreen']],
+    // The My page shows its first tab as a child screen, a chunk of its own too.
+    ['/Mine', ['MineScreen', 'OwnPageScreen']],
+  ] as const) {
+    test(`the tab page ${route} loads its own screens' code, no other screen's and no chart library`, async ({ page }) => {
+      const scripts: string[] = []
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '')
+      })
+      await page.goto(`/app/#${route}`)
+      await expect(page.locator('.van-tabbar')).toBeVisible()
+      const loaded = scripts.filter((name) => /Screen-/.test(name)).map((name) => name.replace(/-[\w-]+\.js$/, ''))
+      expect(loaded).toEqual(screens)
+      expect(scripts.filter((name) => /echarts|chart/i.test(name))).toEqual([])
+    })
+  }
+
   test('opening the current path again does nothing and shows no error', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
