@@ -19,7 +19,7 @@ export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络后重试
  * Sends one request and reads its envelope. A transport failure never throws: it yields a
  * `NoAnswer` holding the text a tap tells its user, and the screen stays as it was.
  */
-async function send(address: string, init: RequestInit): Promise<Answer<any, any>> {
+async function send(address: string, init: RequestInit): Promise<Answer> {
   let response: Response
   try {
     response = await fetch(address, init)
@@ -65,7 +65,7 @@ export function signedEncodedGet(path: string, record: ParamRecord, options: Req
  * Runs a body request whose signature lives in the caller's own record: written before
  * sending, set back to the empty text when the answer arrives so the record can be signed again.
  */
-async function withRecordSign(record: ParamRecord, request: () => Promise<Answer<any, any>>): Promise<Answer<any, any>> {
+async function withRecordSign(record: ParamRecord, request: () => Promise<Answer>): Promise<Answer> {
   const fields = fieldsOf(record)
   fields.sign = computeSign(record)
   const answer = await request()
