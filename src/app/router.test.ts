@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated, onDeactivated, onMounted, ref, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
@@ -16,6 +16,10 @@ import {
   resolvePath,
   useAppRouter,
 } from './navigation'
+
+// The UI kit measures its safe-area placeholders up to 300 ms after they mount, on real timers
+// here; the page must outlive those measurements, or they run after it is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 function topLevelPaths(): string[] {
   return routes.map((r) => r.path).filter((p) => !p.startsWith('/:'))
