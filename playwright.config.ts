@@ -25,7 +25,7 @@ export default defineConfig({
   workers: workersSetting(process.env.E2E_WORKERS),
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/harness/matrixReporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${pagePort}`,
     viewport: { width: 360, height: 780 },
