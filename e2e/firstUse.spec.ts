@@ -23,14 +23,14 @@ test('a new wearer goes from the login screen through the directions and the dis
   await expect(app.getByText('提示:具体佩戴方式详见使用说明书')).toBeVisible()
   await expect(app.getByRole('img', { name: /手表示意图/ })).toBeVisible()
   await expect(page.getByRole('table', { name: '调用日志' })).toContainText('gpsIsOpen')
-  await lookAt(page, app, 'direction-use', { picturesOnly: true })
+  await lookAt(page, app, 'direction-use')
   await app.getByRole('button', { name: '我知道了' }).click()
 
   await expect.poll(() => hashOf(frame)).toBe('#/var')
   const disclaimer = app.locator('.app-rich-text')
   await expect(disclaimer).toContainText('岚禾佑急救定位手表服务免责声明')
   await expect(disclaimer.locator('strong', { hasText: '不是医疗器械' })).toBeVisible()
-  await lookAt(page, app, 'disclaimer', { picturesOnly: true })
+  await lookAt(page, app, 'disclaimer')
   await app.getByRole('button', { name: '我同意' }).click()
 
   await expect.poll(() => hashOf(frame)).toBe('#/Essential?types=1')
