@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_MERCHANT_ADMIN_URL?: string
   readonly VITE_BILL_PAYMENT_URL?: string
+  readonly VITE_PAGE_PANEL_ALLOW_LIST?: string
+  readonly VITE_WEB_FRAME_ALLOW_LIST?: string
   readonly VITE_TEST_LOCATION_FLAG?: string
   readonly VITE_DOUYIN_APP_DOWNLOAD?: string
 }

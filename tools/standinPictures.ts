@@ -3,10 +3,12 @@ import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
 import { PROJECT_ROOT } from '../standin/src/config'
+import { INFO_PICTURES } from './pictures/infoPictures'
 
 /**
  * Draws the stand-in's own placeholder pictures and writes them under standin/assets/.
- * Run once with `npx tsx tools/standinPictures.ts`; the pictures are committed.
+ * Run once with `npx tsx tools/standinPictures.ts`; the pictures are committed. Names given after
+ * it (`… instruction/ service_qrcode/`) draw only the pictures whose file begins with one of them.
  */
 const CARD_FRAME = `
   <rect width="480" height="300" rx="18" fill="#eef3f9"/>
@@ -65,9 +67,12 @@ const PICTURES: Array<{ file: string; width: number; height: number; type: 'png'
   },
 ]
 
+const wanted = process.argv.slice(2)
+const chosen = [...PICTURES, ...INFO_PICTURES].filter((picture) => wanted.length === 0 || wanted.some((name) => picture.file.startsWith(name)))
+
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const picture of PICTURES) {
+for (const picture of chosen) {
   await page.setViewportSize({ width: picture.width, height: picture.height })
   await page.setContent(
     `<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg></body></html>`,

@@ -5,6 +5,14 @@ function text(value: string | undefined): string {
   return (value ?? '').trim()
 }
 
+/** A comma-separated setting as its entries, blanks left out. */
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+}
+
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
@@ -26,6 +34,10 @@ export const settings = {
   serviceHotline: text(env.VITE_SERVICE_HOTLINE),
   merchantAdminUrl: text(env.VITE_MERCHANT_ADMIN_URL),
   billPaymentUrl: text(env.VITE_BILL_PAYMENT_URL),
+  /** Address prefixes, beyond the service's own roots, whose pages the page panel may fetch. */
+  pagePanelAllowList: list(env.VITE_PAGE_PANEL_ALLOW_LIST),
+  /** Hosts (with a port where it is not the scheme's own) whose pages may be framed. */
+  webFrameAllowList: list(env.VITE_WEB_FRAME_ALLOW_LIST),
 } as const
 
 export type Settings = typeof settings

@@ -2,12 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fakeService, ok, type FakeService } from '../../../test/fakeService'
 import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
 import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import { sanitizeRichText } from '../../widgets/richText'
 
 let service: FakeService
 let shell: FakeNatives
 
 beforeAll(async () => {
   await loadScreens()
+  await sanitizeRichText('<p></p>')
   await Promise.all(Object.values(import.meta.glob('./{DirectionUse,Disclaimer}Screen.vue')).map((load) => load()))
 }, 60_000)
 

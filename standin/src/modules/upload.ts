@@ -21,8 +21,14 @@ export const UPLOAD_FOLDERS = [
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-/** Pictures of our own that the app shows before anyone uploads: placeholders and the default head. */
-export const SEEDED_PICTURES = ['login_head_pidture/1.jpg', 'sfzz.png', 'sfzf.png']
+/** Pictures of our own that the app shows before anyone uploads: placeholders, the default head, the service's code, the instructions. */
+export const SEEDED_PICTURES = [
+  'login_head_pidture/1.jpg',
+  'sfzz.png',
+  'sfzf.png',
+  'service_qrcode/kefu.png',
+  ...[1, 2, 3, 4].map((page) => `instruction/${page}.png`),
+]
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '../../assets')
 
 interface PictureType {
