@@ -12,9 +12,10 @@ export function useChoice(prompt: string, picked: (option: PickerOption) => void
     chosen.value = value === undefined || value === null ? '' : String(value)
     label.value = text
   }
-  function pick(option: Record<string, any>): void {
-    choose(option.value, option.text)
-    picked(option as PickerOption)
+  function pick(option: object): void {
+    const entry = option as PickerOption
+    choose(entry.value, entry.text)
+    picked(entry)
   }
   return { label, chosen, choose, pick }
 }
