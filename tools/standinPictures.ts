@@ -65,6 +65,26 @@ const PICTURES: Array<{ file: string; width: number; height: number; type: 'png'
   </g>
   ${CAPTION('点击上传身份证国徽面')}`,
   },
+  {
+    file: 'einvoice.png',
+    width: 640,
+    height: 400,
+    type: 'png',
+    svg: `
+  <rect width="640" height="400" fill="#fffdf6"/>
+  <rect x="12" y="12" width="616" height="376" fill="none" stroke="#a34a00" stroke-width="3"/>
+  <ellipse cx="320" cy="62" rx="56" ry="30" fill="none" stroke="#c62828" stroke-width="3"/>
+  <text x="320" y="70" text-anchor="middle" font-family="Noto Sans CJK SC" font-size="18" fill="#c62828">演示样张</text>
+  <text x="320" y="130" text-anchor="middle" font-family="Noto Sans CJK SC" font-size="30" font-weight="700" fill="#a34a00">电子发票（普通发票）</text>
+  <text x="320" y="164" text-anchor="middle" font-family="Noto Sans CJK SC" font-size="18" fill="#4a4d55">仅供演示 · 不作报销凭证</text>
+  <g font-family="Noto Sans CJK SC" font-size="20" fill="#1c1d21">
+    <text x="48" y="220">项目名称：流量通讯服务费</text>
+    <text x="48" y="260">开票方：岚禾佑智能科技服务中心</text>
+    <text x="48" y="300">本发票由演示服务生成，号码与金额见应用内发票详情</text>
+  </g>
+  <line x1="48" y1="330" x2="592" y2="330" stroke="#a34a00" stroke-width="2" stroke-dasharray="8 6"/>
+  <text x="592" y="366" text-anchor="end" font-family="Noto Sans CJK SC" font-size="18" fill="#a34a00">开票人：系统</text>`,
+  },
 ]
 
 const wanted = process.argv.slice(2)

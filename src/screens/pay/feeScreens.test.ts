@@ -32,7 +32,7 @@ function wearerReply(changes: Record<string, unknown> = {}, serviceEndTime = '20
 }
 
 beforeAll(async () => {
-  await Promise.all([loadScreens(), import('./ServiceFeeScreen.vue'), import('./PayMoneyScreen.vue'), import('./ScorecardScreen.vue')])
+  await Promise.all([loadScreens(), ...Object.values(import.meta.glob('./*Screen.vue')).map((load) => load())])
 }, 60_000)
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
-import { placeholder, placeholderParent, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const payRoutes = {
   ServiceFee: screen('/ServiceFee', () => import('./ServiceFeeScreen.vue')),
   paymoney: screen('/paymoney', () => import('./PayMoneyScreen.vue')),
   Scorecard: screen('/Scorecard', () => import('./ScorecardScreen.vue')),
-  MyInvoice: placeholderParent('/MyInvoice', '我的发票', '/MyInvoice/noinvoice', {
-    noinvoice: placeholder('/MyInvoice/noinvoice', '未开发票'),
-    invoice: placeholder('/MyInvoice/invoice', '已开发票'),
+  MyInvoice: parentScreen('/MyInvoice', () => import('./MyInvoiceScreen.vue'), '/MyInvoice/noinvoice', {
+    noinvoice: screen('/MyInvoice/noinvoice', () => import('./NoInvoiceTabScreen.vue')),
+    invoice: screen('/MyInvoice/invoice', () => import('./InvoicedTabScreen.vue')),
   }),
-  NoInvoiceReplay: placeholder('/NoInvoiceReplay', '申请开票'),
-  InvoiceReplay: placeholder('/InvoiceReplay', '发票详情'),
+  NoInvoiceReplay: screen('/NoInvoiceReplay', () => import('./NoInvoiceReplayScreen.vue')),
+  InvoiceReplay: screen('/InvoiceReplay', () => import('./InvoiceReplayScreen.vue')),
 } satisfies ScreenRoutes

@@ -16,6 +16,7 @@ import { uploadModule } from './upload'
 import { wearerAccountModule } from './wearerAccount'
 import { paymentModule } from './payment'
 import { pointsModule } from './points'
+import { invoiceModule } from './invoice'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
 import { healthVideosModule } from './healthVideos'
@@ -39,6 +40,7 @@ export const modules: StandinModule[] = [
   wearerAccountModule,
   paymentModule,
   pointsModule,
+  invoiceModule,
   healthHubsModule,
   informationModule,
   healthVideosModule,
