@@ -1,4 +1,3 @@
-import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, SHELL_PAGE, resetStandin } from './support'
 import { daysShown, logRows, lookAt, openShell, payments } from './paySupport'
