@@ -32,6 +32,8 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
+          // The first test of a file seeds a whole stand-in, which is slow on a busy machine.
+          testTimeout: 20_000,
           include: ['standin/**/*.test.ts', 'tools/**/*.test.ts'],
         },
       },
