@@ -55,6 +55,13 @@ export interface WearerWithServiceState extends WearerRecord {
   serviceFeeStateMsg: string
 }
 
+/** A wearer of the list a login looks after. */
+export interface WearerListEntry extends WearerRecord {
+  sexName?: string
+  /** "YYYY-MM-DD"; absent or empty when the service does not know it. */
+  birthday?: string
+}
+
 /** A family member or contact listed by a wearer. */
 export interface WearerContact {
   id: string
@@ -101,7 +108,7 @@ declare module './calls' {
   interface WireCalls {
     '/wearer/getWearerInfo': Call<{ loginUserId: string }, WearerDetail, { EsimCard: EsimCard | null; ServiceFeeStateMsg: string }>
     '/wearer/getWearerByOthers': Call<{ idCardNumber: string }, WearerDetail | null>
-    '/wearer/findWearerListByLoginInfo': Call<LoginFields, WearerRecord[]>
+    '/wearer/findWearerListByLoginInfo': Call<LoginFields, WearerListEntry[]>
     /** With `relationFlag` "1" the list is the one the family views show. */
     '/homepage/getWearerRelationList': Call<LoginFields & { relationFlag?: '1' }, WearerWithServiceState[], LoginIdentity>
     /** An empty number unbinds the helper. */

@@ -20,6 +20,8 @@ import { invoiceModule } from './invoice'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
 import { healthVideosModule } from './healthVideos'
+import { bodyDataModule } from './bodyData'
+import { healthReportModule } from './healthReport'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -44,4 +46,6 @@ export const modules: StandinModule[] = [
   healthHubsModule,
   informationModule,
   healthVideosModule,
+  bodyDataModule,
+  healthReportModule,
 ]

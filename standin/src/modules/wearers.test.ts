@@ -4,6 +4,7 @@ import { plainGet, signedQueryGet } from '../../../src/service/request'
 import { isSuccess } from '../../../src/service/reply'
 import { dateTimeText } from '../time'
 import { DEMO } from './people'
+import { MESSAGES_PER_PERSON } from './messages'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -50,9 +51,9 @@ describe('wearer calls', () => {
   it('gives each wearer of a login with the end of its service', async () => {
     standin()
     const reply = await replied(signedQueryGet('/wearer/findWearerListByLoginInfo', family))
-    expect(reply.result?.map((w: any) => [w.id, w.serviceEndTime])).toEqual([
-      ['W1001', '2026-11-28 10:00:00'],
-      ['W1002', '2026-05-02 10:00:00'],
+    expect(reply.result?.map((w: any) => [w.id, w.serviceEndTime, w.sexName, w.birthday])).toEqual([
+      ['W1001', '2026-11-28 10:00:00', '女', '1948-03-15'],
+      ['W1002', '2026-05-02 10:00:00', '男', '1945-11-20'],
     ])
     const own = await replied(signedQueryGet('/wearer/findWearerListByLoginInfo', { loginId: DEMO.wearer.id, loginType: '1' }))
     expect(own.result?.map((w: any) => w.id)).toEqual(['W1001'])
@@ -89,7 +90,7 @@ describe('shares and messages', () => {
     const check = (lastDate: string) =>
       replied(signedQueryGet('/message/checkNewRecord', { lastDate, phoneImei: '8612345678', ...family, phone: DEMO.familyMember.phone }))
     const all = await check('1970-01-01 00:00:00')
-    expect(all.result).toBe(3)
+    expect(all.result).toBe(MESSAGES_PER_PERSON)
     expect(all.resultOther).toEqual({ selectData: dateTimeText(NOW) })
     expect((await check(dateTimeText(new Date(NOW.getTime() - 24 * 3600 * 1000))))?.result).toBe(1)
   })

@@ -29,6 +29,12 @@ function expireDay(serviceEndTime: unknown, now: Date): number | string {
   return end ? Math.floor((end.getTime() - now.getTime()) / DAY_MS) : ''
 }
 
+/** A mainland identity number holds the birth date in its 7th to 14th characters. */
+export function birthdayOf(idCardNumber: unknown): string {
+  const match = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/.exec(String(idCardNumber ?? ''))
+  return match ? `${match[1]}-${match[2]}-${match[3]}` : ''
+}
+
 function withServiceState(wearer: WearerRecord, now: Date): WearerWithServiceState {
   return {
     ...wearer,
@@ -74,7 +80,8 @@ export const wearersModule: StandinModule = {
       const loginId = text(params.loginId)
       const loginType = text(params.loginType)
       if (!personOf(db, loginId, loginType)) return fail('未查询到登录人信息')
-      return ok(wearersOfLogin(db, loginId, loginType))
+      const now = ctx.now()
+      return ok(wearersOfLogin(db, loginId, loginType).map((w) => ({ ...withServiceState(w, now), birthday: birthdayOf(w.idCardNumber) })))
     })
 
     api.signed('GET', '/wearer/getWearerInfo', (params) => {
