@@ -22,13 +22,14 @@ export async function settle(): Promise<void> {
 
 /**
  * Mounts the whole app, as start-up does, on a route of the real route table, with a fake shell
- * in the context. Screens are kept alive exactly as on a phone.
+ * in the context and whatever else the test provides (a fake chart, a fake map). Screens are kept
+ * alive exactly as on a phone.
  */
-export async function mountApp(at: RouteLocationRaw, natives: NativeBridge) {
+export async function mountApp(at: RouteLocationRaw, natives: NativeBridge, provide: Record<symbol, unknown> = {}) {
   installAppContext(createAppContext({ natives, platform: natives.getUnitType() }))
   const router = createAppRouter(createMemoryHistory())
   await router.push(at)
-  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [router], provide }, attachTo: document.body })
   await settle()
   return {
     wrapper,

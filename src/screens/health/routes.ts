@@ -1,7 +1,7 @@
 import { placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const healthRoutes = {
-  DataAnalysis: placeholder('/DataAnalysis', '数据分析'),
+  DataAnalysis: screen('/DataAnalysis', () => import('./analysis/DataAnalysisScreen.vue')),
   life: screen('/life', () => import('./LifeHubScreen.vue')),
   medical: screen('/medical', () => import('./MedicalHubScreen.vue')),
   member: screen('/member', () => import('./MemberHubScreen.vue')),
