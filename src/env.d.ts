@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SCRIPT_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_SERVICE_WECHAT_URL?: string
   readonly VITE_MERCHANT_ADMIN_URL?: string
   readonly VITE_BILL_PAYMENT_URL?: string
   readonly VITE_PAGE_PANEL_ALLOW_LIST?: string

@@ -32,6 +32,7 @@ export const settings = {
   mapKey: text(env.VITE_MAP_KEY),
   appStoreUrl: text(env.VITE_APP_STORE_URL),
   serviceHotline: text(env.VITE_SERVICE_HOTLINE),
+  serviceWechatUrl: text(env.VITE_SERVICE_WECHAT_URL),
   merchantAdminUrl: text(env.VITE_MERCHANT_ADMIN_URL),
   billPaymentUrl: text(env.VITE_BILL_PAYMENT_URL),
   /** Address prefixes, beyond the service's own roots, whose pages the page panel may fetch. */

@@ -20,6 +20,6 @@ export const healthRoutes = {
   YiShiZzSm: placeholder('/YiShiZzSm', '转诊须知'),
   YiShiZzPay: placeholder('/YiShiZzPay', '转诊支付'),
   YiShiZzView: placeholder('/YiShiZzView', '转诊详情'),
-  jkreport: placeholder('/jkreport', '健康报告'),
-  jksettings: placeholder('/jksettings', '健康报告设置'),
+  jkreport: screen('/jkreport', () => import('./report/JkReportScreen.vue')),
+  jksettings: screen('/jksettings', () => import('./report/JkSettingsScreen.vue')),
 } satisfies ScreenRoutes

@@ -1,0 +1,163 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { setItemByLogin } from '../../../app/store'
+import { computeSign } from '../../../service/sign'
+import type { ServiceReply } from '../../../service/reply'
+import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
+import { fakeNatives } from '../../../../test/fakeNatives'
+import { forgetToasts, shownToast } from '../../../../test/toasts'
+import { mountApp, settle } from '../../../../test/mountApp'
+import { tapOption } from '../../../../test/picker'
+import { openAfterGuards } from '../../../service/screenGuards'
+
+const LAST = '/wearer/getNewestJkReportParams'
+const NEWEST = '/getWearerNewestGreater0BodyData'
+const SAVE = '/wearer/addJkReport'
+
+const WANG = { id: 'W1001', name: '王秀英', sexName: '女', birthday: '1948-03-15', addrAll: '北京市,市辖区,东城区,多福巷12号', anamnesis: '1,3' }
+const LI = { id: 'W1002', name: '李德明', sexName: '男', birthday: '1945-11-20', addrAll: '北京市,市辖区,西城区,府右街6号', anamnesis: '2' }
+const LAST_REPORT = { height: 158, weight: 61.5, heartrate: 78, lowpressure: 86, highpressure: 142, temperature: 36.5 }
+const READING = { bloodPreLow: '83', bloodPreTall: '133', heartRate: '71' }
+
+let service: FakeService
+
+beforeAll(() => Promise.all([import('./JkSettingsScreen.vue'), import('./JkReportScreen.vue')]), 60_000)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
+  forgetToasts()
+  setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
+  service = fakeService()
+    .on('GET', '/wearer/findWearerListByLoginInfo', ok([WANG, LI]))
+    .on('GET', LAST, ok(LAST_REPORT))
+    .on('GET', NEWEST, ok(READING))
+    .install()
+})
+
+afterEach(forgetToasts)
+
+/** Opens the settings as the own page's entry does, from a screen that asks nothing of the service. */
+async function openSettings(goBackUrl = '/Mine/adom') {
+  const app = await mountApp('/YiShiJkys', fakeNatives().natives)
+  await openAfterGuards('/jksettings', { goBackUrl })
+  await settle()
+  return app
+}
+
+const valueOf = (wrapper: VueWrapper, name: string) => (wrapper.find(`[data-test="value-${name}"] input`).element as HTMLInputElement).value
+const values = (wrapper: VueWrapper) =>
+  ['height', 'weight', 'heartrate', 'lowpressure', 'highpressure', 'temperature'].map((name) => valueOf(wrapper, name))
+
+async function choose(wrapper: VueWrapper, name: string): Promise<void> {
+  await wrapper.find('[data-test="wearer"]').trigger('click')
+  await settle()
+  await tapOption(wrapper, name)
+}
+
+describe('health report settings', () => {
+  it('lists the placeholder and the wearers, then prefills the last report and the newest readings', async () => {
+    const { wrapper } = await openSettings()
+    expect(service.lastCall('/wearer/findWearerListByLoginInfo')?.query).toMatchObject({ loginId: 'R2001', loginType: '2' })
+    await choose(wrapper, '王秀英')
+    expect(wrapper.findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['请选择佩戴者姓名', '王秀英', '李德明'])
+    expect(wrapper.find('[data-test="wearer"]').text()).toContain('王秀英')
+    expect(service.lastCall(NEWEST)?.url).toMatch(/^http:\/\/mqtt\.test:8080\/tol_mqtt_admin\/.*\/getWearerNewestGreater0BodyData\?wearerId=W1001&sign=/)
+    expect(values(wrapper)).toEqual(['158', '61.5', '71', '83', '133', '36.5'])
+  })
+
+  it('keeps the last report’s pressures and heart rate when the watch has no reading above zero', async () => {
+    service.on('GET', NEWEST, ok(null))
+    const { wrapper } = await openSettings()
+    await choose(wrapper, '王秀英')
+    expect(values(wrapper)).toEqual(['158', '61.5', '78', '86', '142', '36.5'])
+  })
+
+  it.each([
+    { failing: LAST, newestAsked: false },
+    { failing: NEWEST, newestAsked: true },
+  ])('tells a refusal of $failing; after a refused last report the watch is not asked', async ({ failing, newestAsked }) => {
+    service.on('GET', failing, refused('查询失败，请稍后再试'))
+    const { wrapper } = await openSettings()
+    await choose(wrapper, '王秀英')
+    expect(await shownToast()).toBe('查询失败，请稍后再试')
+    expect(service.callsTo(NEWEST).length > 0).toBe(newestAsked)
+  })
+
+  it('lets neither a late answer for the wearer before nor one for this wearer overwrite what was typed', async () => {
+    const held: Array<(reply: ServiceReply) => void> = []
+    service.on('GET', LAST, () => new Promise<ServiceReply>((resolve) => held.push(resolve)))
+    const { wrapper } = await openSettings()
+    await choose(wrapper, '王秀英')
+    await tapOption(wrapper, '李德明')
+    await wrapper.find('[data-test="value-height"] input').setValue('172')
+    // Wang's report arrives after Li was taken, then Li's.
+    held[0](ok(LAST_REPORT))
+    await settle()
+    expect(values(wrapper)).toEqual(['172', '', '', '', '', ''])
+    held[1](ok({ height: 169, weight: 70, heartrate: 66, lowpressure: 80, highpressure: 128, temperature: 36.2 }))
+    await settle()
+    expect(values(wrapper)).toEqual(['172', '70', '71', '83', '133', '36.2'])
+    expect(service.callsTo(NEWEST).map((call) => call.query.wearerId)).toEqual(['W1002'])
+  })
+
+  it('empties the wearer and the values when the placeholder is taken', async () => {
+    const { wrapper } = await openSettings()
+    await choose(wrapper, '王秀英')
+    await tapOption(wrapper, '请选择佩戴者姓名')
+    expect(wrapper.find('[data-test="wearer"]').text()).toContain('请选择佩戴者姓名')
+    expect(values(wrapper)).toEqual(['', '', '', '', '', ''])
+    await wrapper.find('[data-test="make-report"]').trigger('click')
+    await settle()
+    expect(await shownToast()).toBe('请选择佩戴者姓名')
+  })
+
+  it('saves the signed values and opens the report with the wearer’s record, each value as text', async () => {
+    service.on('POST', SAVE, ok())
+    const { wrapper, router } = await openSettings()
+    await choose(wrapper, '李德明')
+    await wrapper.find('[data-test="value-temperature"] input').setValue('19.9')
+    await wrapper.find('[data-test="make-report"]').trigger('click')
+    await settle()
+    expect(await shownToast()).toBe('体温数据不能为空或输入错误')
+    expect(service.callsTo(SAVE)).toHaveLength(0)
+
+    await wrapper.find('[data-test="value-temperature"] input').setValue('36.8')
+    await wrapper.find('[data-test="make-report"]').trigger('click')
+    await settle()
+    const sent = service.lastCall(SAVE)!.body
+    const entered = { height: '158', weight: '61.5', heartrate: '71', lowpressure: '83', highpressure: '133', temperature: '36.8' }
+    expect(sent).toEqual({ wearerId: 'W1002', ...entered, sign: computeSign({ wearerId: 'W1002', ...entered }) })
+    expect(router.currentRoute.value.path).toBe('/jkreport')
+    expect(router.currentRoute.value.query).toEqual({
+      wearerId: 'W1002', ...entered, name: '李德明', sexName: '男', addrAll: '北京市,市辖区,西城区,府右街6号', age: '80', anamnesis: '2',
+      heartRate: '71', highPressure: '133', lowPressure: '83',
+    })
+  })
+
+  it('keeps every value after a refused save, and tells it', async () => {
+    service.on('POST', SAVE, refused('报告数据有误，请检查后重新提交'))
+    const { wrapper, router } = await openSettings()
+    await choose(wrapper, '王秀英')
+    await wrapper.find('[data-test="make-report"]').trigger('click')
+    await settle()
+    expect(await shownToast()).toBe('报告数据有误，请检查后重新提交')
+    expect(router.currentRoute.value.path).toBe('/jksettings')
+    expect(values(wrapper)).toEqual(['158', '61.5', '71', '83', '133', '36.5'])
+  })
+
+  it('adds a wearer’s own record once, after the others', async () => {
+    setItemByLogin({ id: 'W1003', name: '赵淑珍', phone: '13901023456' }, '1')
+    service.on('GET', '/wearer/findWearerListByLoginInfo', ok([WANG]))
+    const { wrapper } = await openSettings()
+    await choose(wrapper, '赵淑珍')
+    expect(wrapper.findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['请选择佩戴者姓名', '王秀英', '赵淑珍'])
+    expect(service.lastCall(LAST)?.query.wearerId).toBe('W1003')
+
+    service.on('GET', '/wearer/findWearerListByLoginInfo', ok([{ ...WANG, id: 'W1003', name: '赵淑珍' }]))
+    const again = await openSettings('/ManBingGj')
+    await again.wrapper.find('[data-test="wearer"]').trigger('click')
+    await settle()
+    expect(again.wrapper.findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['请选择佩戴者姓名', '赵淑珍'])
+  })
+})
