@@ -7,7 +7,7 @@ export const infoRoutes = {
   OnlineCustomer: screen('/OnlineCustomer', () => import('./OnlineCustomerScreen.vue')),
   Opportunity: placeholder('/Opportunity', '发布话题'),
   Particulars: placeholder('/Particulars', '话题详情'),
-  MyMessage: placeholder('/MyMessage', '我的消息'),
+  MyMessage: screen('/MyMessage', () => import('./messages/MessagesScreen.vue')),
   UsingThis: screen('/UsingThis', () => import('./UsingThisScreen.vue')),
   Feedback: placeholder('/Feedback', '使用反馈'),
   FeedbackReply: placeholder('/FeedbackReply', '反馈详情'),
