@@ -22,6 +22,7 @@ import { informationModule } from './information'
 import { healthVideosModule } from './healthVideos'
 import { bodyDataModule } from './bodyData'
 import { healthReportModule } from './healthReport'
+import { advisorModule } from './advisor'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -48,4 +49,5 @@ export const modules: StandinModule[] = [
   healthVideosModule,
   bodyDataModule,
   healthReportModule,
+  advisorModule,
 ]
