@@ -51,4 +51,38 @@ const versions: ScreenCase = {
   onShow: ['/operation/getAppInfo'],
 }
 
-for (const screen of [disclaimer, ...agreements, instructions, instructionText, versions]) faultMatrix(screen)
+const feedbackList: ScreenCase = {
+  name: '我的反馈',
+  route: '#/Feedback',
+  session: wearer,
+  ready: (app) => app.locator('.app-feedback'),
+  onShow: ['/operation/getFeedbackList'],
+}
+
+const newFeedback: ScreenCase = {
+  name: '反馈内容',
+  route: '#/submit',
+  session: wearer,
+  // A feedback that was taken opens the list.
+  ready: (app) => app.locator('.app-submit-feedback, .app-feedback'),
+  onShow: [],
+  fields: [{ label: '反馈内容', locate: (app) => app.getByPlaceholder('请输入详细内容'), value: '希望能增加按时吃药的语音提醒' }],
+  taps: [{ name: '提交', locate: (app) => app.getByRole('button', { name: '提交', exact: true }), calls: ['/operation/addFeedback'] }],
+}
+
+// The demo wearer's question about blood pressure, as the list hands it to its thread.
+const SEEDED_FEEDBACK = { id: 'FB00002', content: '血压', submitDate: '2026-06-12 15:02:44', replyStatus: '2' }
+
+const feedbackThread: ScreenCase = {
+  name: '意见详情',
+  route: `#/FeedbackReply?id=${SEEDED_FEEDBACK.id}&feedBackInfo=${encodeURIComponent(JSON.stringify(SEEDED_FEEDBACK))}`,
+  session: wearer,
+  ready: (app) => app.getByRole('heading', { name: '意见反馈' }),
+  onShow: ['/operation/getFeedbackByBeedbackId'],
+  fields: [{ label: '回复', locate: (app) => app.getByPlaceholder('请输入您的回复'), value: '低压一般在九十五左右' }],
+  taps: [{ name: '提交回复', locate: (app) => app.getByRole('button', { name: '提交回复' }), calls: ['/operation/submitReply'] }],
+}
+
+for (const screen of [disclaimer, ...agreements, instructions, instructionText, versions, feedbackList, newFeedback, feedbackThread]) {
+  faultMatrix(screen)
+}

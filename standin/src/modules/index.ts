@@ -19,6 +19,7 @@ import { pointsModule } from './points'
 import { invoiceModule } from './invoice'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
+import { feedbackModule } from './feedback'
 import { healthVideosModule } from './healthVideos'
 import { bodyDataModule } from './bodyData'
 import { healthReportModule } from './healthReport'
@@ -46,6 +47,7 @@ export const modules: StandinModule[] = [
   invoiceModule,
   healthHubsModule,
   informationModule,
+  feedbackModule,
   healthVideosModule,
   bodyDataModule,
   healthReportModule,

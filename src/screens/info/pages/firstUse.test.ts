@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
-import { sanitizeRichText } from '../../widgets/richText'
+import { fakeService, ok, type FakeService } from '../../../../test/fakeService'
+import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
+import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { sanitizeRichText } from '../../../widgets/richText'
 
 let service: FakeService
 let shell: FakeNatives

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
-import { isSuccess } from '../../service/reply'
-import { getInstruction } from '../../service/information'
-import type { Instruction } from '../../service/wire'
+import { isSuccess } from '../../../service/reply'
+import { getInstruction } from '../../../service/information'
+import type { Instruction } from '../../../service/wire'
 
 /**
  * The instructions as last loaded. The menu hands the text page over here rather than in the

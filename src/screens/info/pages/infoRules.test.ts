@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '../../app/settings'
+import { settings } from '../../../app/settings'
 import { agreementKind, newerRelease, picturePages } from './infoRules'
 
 describe('agreementKind', () => {
@@ -43,7 +43,7 @@ describe('newerRelease', () => {
     ['a garbled version', { versionNum: '2.2-beta', appPath: 'app/a.apk' }],
     ['no package', { versionNum: '2.2.0', appPath: '' }],
     ['a package elsewhere', { versionNum: '2.2.0', appPath: 'https://evil.example/a.apk' }],
-    ['a package out of the root', { versionNum: '2.2.0', appPath: '../../a.apk' }],
+    ['a package out of the root', { versionNum: '2.2.0', appPath: '../../../a.apk' }],
     ['no record', null],
   ])('offers nothing for %s', (_label, result) => {
     expect(newerRelease(result, '2.1.1.8')).toBeNull()

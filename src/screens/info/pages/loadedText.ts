@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { answered, type Answer } from '../../service/reply'
+import { answered, type Answer } from '../../../service/reply'
 
 /**
  * A text a page loads once, when it is first created. Only no answer at all counts as a failure:

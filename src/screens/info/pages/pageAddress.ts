@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings'
+import { settings } from '../../../app/settings'
 
 /**
  * Spaces, control characters and backslashes: the address parser quietly drops or turns them, so

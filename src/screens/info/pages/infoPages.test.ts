@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
-import { settings } from '../../app/settings'
-import { stored } from '../../app/store'
-import { sanitizeRichText } from '../../widgets/richText'
+import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
+import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
+import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { settings } from '../../../app/settings'
+import { stored } from '../../../app/store'
+import { sanitizeRichText } from '../../../widgets/richText'
 import HtmlPanel from './HtmlPanel.vue'
 
 let service: FakeService

@@ -1,5 +1,5 @@
-import { pictureAddress } from '../../widgets/pictures/pictureAddress'
-import { isNewerVersion } from '../home/version'
+import { pictureAddress } from '../../../widgets/pictures/pictureAddress'
+import { isNewerVersion } from '../../home/version'
 
 /** Which terms the agreement page shows: `tp` 1, as a number or a text, is the service agreement. */
 export function agreementKind(tp: unknown): 'service' | 'privacy' {

@@ -1,0 +1,211 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
+import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
+import { forgetToasts, shownToast } from '../../../../test/toasts'
+import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { removeItemLogout, setItemByLogin } from '../../../app/store'
+import { recordParam } from '../../../app/navigation'
+import type { ServiceReply } from '../../../service/reply'
+import { sanitizeRichText } from '../../../widgets/richText'
+
+const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
+const FEEDBACK = [
+  { id: 'FB00003', content: '希望首页的字再大一点，我戴老花镜也看得有点吃力。', submitDate: '2026-06-20 09:30:12', replyStatus: '1' },
+  { id: 'FB00002', content: '血压', submitDate: '2026-06-12 15:02:44', replyStatus: '2' },
+]
+const THREAD = [
+  { type: '1', replyDate: '2026-06-13 10:00:00', description: '<p>请问您想咨询<strong>血压</strong>的哪方面问题？</p><img src=x onerror="alert(1)">' },
+  { type: '2', replyDate: '2026-06-13 11:20:00', description: '我的<b>低压</b>总是偏高' },
+]
+const THREAD_ROUTE = { path: '/FeedbackReply', query: { id: 'FB00002', feedBackInfo: recordParam(FEEDBACK[1]) } }
+
+let service: FakeService
+let shell: FakeNatives
+
+beforeAll(async () => {
+  await loadScreens()
+  await sanitizeRichText('<p></p>')
+  await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
+}, 60_000)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  forgetToasts()
+  setItemByLogin(WEARER, '1')
+  service = fakeService()
+    .on('GET', '/operation/getFeedbackList', ok(FEEDBACK))
+    .on('GET', '/operation/getFeedbackByBeedbackId', ok(THREAD))
+    .on('POST', '/operation/addFeedback', { success: 1, message: '提交成功，感谢您的反馈！' })
+    .on('POST', '/operation/submitReply', { success: 1, message: '回复成功！' })
+    .install()
+  shell = fakeNatives()
+})
+
+afterEach(() => {
+  forgetToasts()
+  document.body.replaceChildren()
+})
+
+function tapButton(text: string): Promise<void> {
+  const button = [...document.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === text)
+  if (!button) throw new Error(`没有“${text}”`)
+  button.click()
+  return settle()
+}
+
+function type(selector: string, value: string): Promise<void> {
+  const box = document.querySelector<HTMLTextAreaElement>(`${selector} textarea`)!
+  box.value = value
+  box.dispatchEvent(new Event('input'))
+  return settle()
+}
+
+const boxValue = (selector: string) => document.querySelector<HTMLTextAreaElement>(`${selector} textarea`)!.value
+const entries = () => [...document.querySelectorAll<HTMLElement>('[data-test="feedback-entry"]')]
+
+describe('the feedback list', () => {
+  it('shows each feedback cut to 15 characters, its date and whether it was answered', async () => {
+    await mountApp('/Feedback', shell.natives)
+    expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual([
+      '希望首页的字再大一点，我戴老花镜也看得有点吃力。'.slice(0, 15) + '...2026-06-20 09:30',
+      '血压2026-06-12 15:02',
+    ])
+    expect(entries().map((entry) => entry.querySelector('.app-feedback__state')?.textContent?.trim())).toEqual(['未回复', '已回复'])
+    expect(service.lastCall('/operation/getFeedbackList')?.query).toMatchObject({ submitterId: WEARER.id, pageNo: '', pageSize: '' })
+  })
+
+  it('reloads each time it shows, and never shows the last login’s list to the next', async () => {
+    const app = await mountApp('/Feedback', shell.natives)
+    await app.go('/submit')
+    removeItemLogout()
+    setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
+    let answer!: (reply: ServiceReply) => void
+    service.on('GET', '/operation/getFeedbackList', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    await app.go('/Feedback')
+    expect(entries()).toHaveLength(0)
+    answer(ok([{ id: 'FB00004', content: '我爸的手表显示不在线', submitDate: '2026-06-18 08:00:00', replyStatus: '2' }]))
+    await settle()
+    expect(entries()).toHaveLength(1)
+    expect(service.callsTo('/operation/getFeedbackList').map((call) => call.query.submitterId)).toEqual([WEARER.id, 'R2001'])
+  })
+
+  it('sends a logged-out person to the login screen after "请先登录！"', async () => {
+    const app = await mountApp('/Feedback', shell.natives)
+    removeItemLogout()
+    entries()[0].click()
+    await settle()
+    expect(await shownToast()).toBe('请先登录！')
+    expect(app.router.currentRoute.value.path).toBe('/login/oneself')
+  })
+
+  it('opens a feedback’s thread with its id and record, and "提交" opens a new one', async () => {
+    const app = await mountApp('/Feedback', shell.natives)
+    entries()[1].click()
+    await settle()
+    expect(app.router.currentRoute.value.query).toEqual({ id: 'FB00002', feedBackInfo: JSON.stringify(FEEDBACK[1]) })
+    await app.go('/Feedback')
+    await tapButton('提交')
+    expect(app.path()).toBe('/submit')
+  })
+})
+
+describe('a new feedback', () => {
+  it.each([
+    ['an empty text', ''],
+    ['the text "null"', 'null'],
+  ])('refuses %s as empty', async (_label, text) => {
+    await mountApp('/submit', shell.natives)
+    await type('[data-test="feedback-content"]', text)
+    await tapButton('提交')
+    expect(await shownToast()).toBe('回复内容不能为空！')
+    expect(service.callsTo('/operation/addFeedback')).toHaveLength(0)
+  })
+
+  it('sends a logged-out person to the login screen', async () => {
+    removeItemLogout()
+    const app = await mountApp('/submit', shell.natives)
+    await type('[data-test="feedback-content"]', '建议增加用药提醒')
+    await tapButton('提交')
+    expect(await shownToast()).toBe('尚未登录，请先登录！')
+    expect(app.router.currentRoute.value.path).toBe('/login/oneself')
+  })
+
+  it('sends the text signed with the login’s name and id, then empties the box and opens the list', async () => {
+    const app = await mountApp('/submit', shell.natives)
+    await type('[data-test="feedback-content"]', '建议增加用药提醒')
+    await tapButton('提交')
+    expect(service.lastCall('/operation/addFeedback')?.body).toEqual({
+      content: '建议增加用药提醒', submitter: '王秀英', submitterId: WEARER.id, sign: expect.stringMatching(/^[0-9A-F]{32}$/),
+    })
+    expect(await shownToast()).toBe('提交成功，感谢您的反馈！')
+    expect(app.path()).toBe('/Feedback')
+    await app.go('/submit')
+    expect(boxValue('[data-test="feedback-content"]')).toBe('')
+  })
+
+  it('keeps the text when the service refuses it, and tells why', async () => {
+    service.on('POST', '/operation/addFeedback', refused('系统繁忙，请稍后再试'))
+    const app = await mountApp('/submit', shell.natives)
+    await type('[data-test="feedback-content"]', '建议增加用药提醒')
+    await tapButton('提交')
+    expect(await shownToast()).toBe('系统繁忙，请稍后再试')
+    expect(boxValue('[data-test="feedback-content"]')).toBe('建议增加用药提醒')
+    expect(app.path()).toBe('/submit')
+  })
+})
+
+describe('a feedback’s thread', () => {
+  it('shows official replies as cleaned markup and the user’s own as typed', async () => {
+    await mountApp(THREAD_ROUTE, shell.natives)
+    const replies = [...document.querySelectorAll<HTMLElement>('[data-test="feedback-reply"]')]
+    expect(replies.map((reply) => reply.querySelector('h2')?.textContent)).toEqual(['官方回复', '个人回复'])
+    expect(replies[0].querySelector('.app-rich-text strong')?.textContent).toBe('血压')
+    expect(replies[0].innerHTML).not.toContain('onerror')
+    expect(replies[1].textContent).toContain('我的<b>低压</b>总是偏高')
+    expect(document.body.textContent).toContain('反馈时间： 2026-06-12 15:02')
+    expect(service.lastCall('/operation/getFeedbackByBeedbackId')?.url).toMatch(/\?feedbackId=FB00002&sign=[0-9A-F]{32}$/)
+  })
+
+  it('"提交回复" cannot be tapped twice while a reply is on its way', async () => {
+    let answer!: (reply: ServiceReply) => void
+    service.on('POST', '/operation/submitReply', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    await mountApp(THREAD_ROUTE, shell.natives)
+    await type('[data-test="reply-content"]', '低压九十五左右')
+    const button = document.querySelector<HTMLButtonElement>('[data-test="send-reply"]')!
+    button.click()
+    await settle()
+    button.click()
+    await settle()
+    expect(service.callsTo('/operation/submitReply')).toHaveLength(1)
+    expect(button.disabled).toBe(true)
+    answer({ success: 1, message: '回复成功！' })
+    await settle()
+    expect(button.disabled).toBe(false)
+    expect(service.lastCall('/operation/submitReply')?.body).toMatchObject({ feedbackId: 'FB00002', replyContent: '低压九十五左右', replyer: '王秀英' })
+    expect(await shownToast()).toBe('回复成功！')
+    expect(boxValue('[data-test="reply-content"]')).toBe('')
+    expect(service.callsTo('/operation/getFeedbackByBeedbackId')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', refused('只能回复您自己提交的反馈'), '只能回复您自己提交的反馈'],
+    ['no answer', { status: 502 }, '服务暂时无法访问（502），请稍后重试'],
+  ])('keeps the reply after %s and tells why', async (_label, reply, toast) => {
+    service.on('POST', '/operation/submitReply', reply)
+    await mountApp(THREAD_ROUTE, shell.natives)
+    await type('[data-test="reply-content"]', '低压九十五左右')
+    await tapButton('提交回复')
+    expect(await shownToast()).toBe(toast)
+    expect(boxValue('[data-test="reply-content"]')).toBe('低压九十五左右')
+    expect(document.querySelector<HTMLButtonElement>('[data-test="send-reply"]')!.disabled).toBe(false)
+    expect(service.callsTo('/operation/getFeedbackByBeedbackId')).toHaveLength(1)
+  })
+
+  it('refuses a blank reply', async () => {
+    await mountApp(THREAD_ROUTE, shell.natives)
+    await type('[data-test="reply-content"]', 'null')
+    await tapButton('提交回复')
+    expect(await shownToast()).toBe('回复内容不能为空！')
+    expect(service.callsTo('/operation/submitReply')).toHaveLength(0)
+  })
+})
