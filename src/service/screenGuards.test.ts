@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { fakeService, ok } from '../../test/fakeService'
 import { forgetToasts, shownToast } from '../../test/toasts'
@@ -13,7 +13,11 @@ const EXPIRED = '对不起！您的服务已过期，点击“我的”及时缴
 const LATER = '2099-01-01 00:00:00'
 const EARLIER = '2001-01-01 00:00:00'
 
-beforeEach(() => forgetToasts())
+// The toast closes after two seconds; fake time keeps it up on a busy machine until it is read.
+beforeEach(() => {
+  vi.useFakeTimers()
+  forgetToasts()
+})
 
 async function routerAt(path: string) {
   const router = createAppRouter(createMemoryHistory())
