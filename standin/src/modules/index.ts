@@ -24,6 +24,7 @@ import { healthVideosModule } from './healthVideos'
 import { bodyDataModule } from './bodyData'
 import { healthReportModule } from './healthReport'
 import { advisorModule } from './advisor'
+import { freeClinicModule } from './freeClinic'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -52,4 +53,5 @@ export const modules: StandinModule[] = [
   bodyDataModule,
   healthReportModule,
   advisorModule,
+  freeClinicModule,
 ]
