@@ -77,3 +77,34 @@ test('a double tap on "提交" sends one payment record and starts the kit once'
   expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '2', paymentMoney: 240, status: '0' }])
   await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
 })
+
+test('answers of every wrong shape leave the fee, points and invoice screens standing and calm', async ({ page, workerStandin }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const screens: Array<[route: string, title: string]> = [
+    [`/ServiceFee?id=${DEMO.wearer.id}`, '流量通讯费'],
+    [`/paymoney?id=${DEMO.wearer.id}`, '流量通讯费'],
+    [`/Scorecard?id=${DEMO.wearer.id}`, '我的积分'],
+    ['/MyInvoice/noinvoice', '我的发票'],
+    ['/MyInvoice/invoice', '我的发票'],
+  ]
+  const app = await openShell(page, '/Mine/adom')
+  for (const rewrite of [{ text: '<u>１２３</u>' }, { shape: 'nulls' }, { shape: 'numbersAsText' }, { shape: 'wrongTypes' }] as const) {
+    workerStandin.rewrites.set(rewrite)
+    const shape = 'shape' in rewrite ? rewrite.shape : 'text'
+    for (const [route, title] of screens) {
+      // A query of its own, so that each shape meets a screen of its own, as a first showing.
+      await page.locator('#route').fill(`#${route}${route.includes('?') ? '&' : '?'}shape=${shape}`)
+      await page.getByRole('button', { name: '前往' }).click()
+      await expect(app.locator('.app-title-bar')).toContainText(title)
+      await page.waitForTimeout(300)
+      const shown = await app.locator('#app').innerText()
+      expect(shown, `${route} with ${shape}`).not.toMatch(/undefined|null|NaN|\[object Object\]/)
+      await expect(app.locator('#app u')).toHaveCount(0)
+      // The service's words are shown as words.
+      if (shape === 'text' && route.startsWith('/ServiceFee')) await expect(app.locator('[data-test="wearer-name"]')).toHaveText('<u>１２３</u>')
+    }
+  }
+  workerStandin.rewrites.clear()
+  expect(errors).toEqual([])
+})
