@@ -33,6 +33,7 @@ test('the demo family member makes a report for a wearer and looks at it on the 
   await app.locator('[data-test="wearer"]').click()
   const picker = app.getByRole('dialog', { name: '请选择佩戴者' })
   await expect(picker).toBeVisible()
+  await frameShot(page, 'wearer-picker', 320)
   await picker.getByText('王秀英', { exact: true }).click()
   await picker.getByRole('button', { name: '完成' }).click()
   await expect(app.locator('[data-test="wearer"]')).toContainText('王秀英')

@@ -34,7 +34,8 @@ export function lineChartOption(description: LineChartDescription): LineChartOpt
   return {
     animation: false,
     textStyle: { fontFamily: "'Noto Sans CJK SC', 'PingFang SC', sans-serif", color: TEXT },
-    grid: { left: 8, right: 20, top: 44, bottom: 76 },
+    // Room at the sides for the pin of a highest or lowest point at either end.
+    grid: { left: 12, right: 30, top: 44, bottom: 76 },
     legend: { right: 10, top: 4, itemWidth: 26, itemHeight: 14, itemGap: 16, textStyle: { fontSize: 18, color: TEXT } },
     tooltip: {
       trigger: 'axis',
