@@ -95,11 +95,11 @@ describe('guardService', () => {
     expect(service.lastCall('/wearer/findWearerListByLoginInfo')?.query).toMatchObject({ loginId: 'R2001', loginType: '2' })
   })
 
-  it('refuses a family member silently when no answer arrives', async () => {
+  it('refuses a family member without an answer, saying the service could not be reached, not that it expired', async () => {
     fakeService().on('GET', '/wearer/findWearerListByLoginInfo', { status: 502 }).install()
     loginAs('2')
     expect(await guardService(screen)).toBe(false)
-    expect(await shownToast()).toBe('')
+    expect(await shownToast()).toBe('服务暂时无法访问（502），请稍后重试')
   })
 
   it('refuses another login type without a toast', async () => {

@@ -42,8 +42,11 @@ async function familyHasService(): Promise<boolean> {
     loginId: String(stored.loginUser.get().id ?? ''),
     loginType: stored.loginType.get(),
   })
-  // No answer at all: the person cannot tell why, so nothing is said.
-  if (!answered(reply)) return false
+  // No answer at all is no expiry: the tap is told that the service could not be reached.
+  if (!answered(reply)) {
+    toastFunc(reply.reason)
+    return false
+  }
   const wearers = isSuccess(reply) && Array.isArray(reply.result) ? reply.result : []
   if (wearers.some((wearer) => isNotBeforeNow(wearer?.serviceEndTime))) return true
   toastFunc(SERVICE_EXPIRED)
