@@ -65,7 +65,7 @@ test('a wearer pays the yearly fee wholly with her points, without a kit, and se
   await lookAt(page, app, 'scorecard', ['.app-scorecard__figure'])
 })
 
-test('a double tap on "提交" sends one payment record and starts the kit once', async ({ page }) => {
+test('a double tap on "提交" sends one payment record and starts the kit once; the order is paid later', async ({ page }) => {
   const app = await openShell(page, `/paymoney?id=${DEMO.wearer.id}`)
   // A person who leaves the kit without paying: the shell does not complete it.
   await page.getByLabel('收到微信或支付宝支付后自动回调支付成功').uncheck()
@@ -76,6 +76,12 @@ test('a double tap on "提交" sends one payment record and starts the kit once'
   await page.waitForTimeout(500)
   expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '2', paymentMoney: 240, status: '0' }])
   await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
+
+  // Later the person pays the order the kit still holds.
+  await page.getByRole('button', { name: '完成待支付的订单' }).click()
+  await expect(app.locator('[data-test="fee-row-period"]').first()).toHaveText('流量通讯费: 两年流量通讯费')
+  expect(await daysShown(app)).toBeGreaterThan(900)
+  expect(await payments(page)).toMatchObject([{ paymentMoney: 240, status: '1' }])
 })
 
 test('answers of every wrong shape leave the fee, points and invoice screens standing and calm', async ({ page, workerStandin }) => {

@@ -247,6 +247,10 @@ function setUpPayment(): void {
   for (const [code, label] of PAY_CODES) codeSelect.add(new Option(`${code} ${label}`, code))
   codeSelect.value = '7'
   onClick('fire-pay', () => shell.fire('paySuccessCallBack', codeSelect.value))
+  onClick('complete-pay', () => {
+    if (!shell.completePendingPayment()) byId('complete-pay-answer').textContent = '没有待完成的支付'
+    else byId('complete-pay-answer').textContent = ''
+  })
 }
 
 function setUpOthers(): void {

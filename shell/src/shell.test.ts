@@ -138,13 +138,20 @@ describe('payment completion', () => {
     }
   })
 
-  it('leaves the completion to a person when switched off', async () => {
-    const { shell, app } = shellOn('android', { autoPay: false })
+  it('leaves the completion to a person when switched off, who pays the last order left open', async () => {
+    const platform = vi.fn(async () => ({ code: '7' }))
+    const { shell, app } = shellOn('android', { autoPay: false }, platform)
     const paid = vi.fn()
     app.paySuccessCallBack = paid
-    shell.userApp.wechatAppPayment(JSON.stringify(prepared))
+    shell.userApp.wechatAppPayment(JSON.stringify({ ...prepared, prepayid: 'P-1' }))
+    shell.userApp.wechatAppPayment(JSON.stringify({ ...prepared, prepayid: 'P-2' }))
     await vi.advanceTimersByTimeAsync(10_000)
     expect(paid).not.toHaveBeenCalled()
+    expect(shell.completePendingPayment()).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform).toHaveBeenCalledExactlyOnceWith(JSON.stringify({ ...prepared, prepayid: 'P-2' }))
+    expect(paid).toHaveBeenCalledExactlyOnceWith('7')
+    expect(shell.completePendingPayment()).toBe(false)
   })
 
   it.each([

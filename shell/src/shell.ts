@@ -150,8 +150,9 @@ export function createSimulatedShell(options: ShellOptions) {
       if (operation === 'getEsimCardSno') later(answerDelayMs, 'esimCardSuccessCallBack', c.esimSno)
       if (operation === 'huaweiToken') later(answerDelayMs, 'huaweiToken', c.pushToken)
     }
-    if ((operation === 'wechatAppPayment' || operation === 'alipayAppPayment') && c.autoPay) {
-      void setTimeout(() => void completePayment(args[0], c, askedBy), payDelayMs)
+    if (operation === 'wechatAppPayment' || operation === 'alipayAppPayment') {
+      if (c.autoPay) void setTimeout(() => void completePayment(args[0], c, askedBy), payDelayMs)
+      else pendingPayment = { order: args[0], askedBy }
     }
     if (operation === 'openThirdWebView' && typeof args[0] === 'string') options.openWebPage?.(args[0])
     if (c.autoVoice && operation === 'startVoiceRecording') later(answerDelayMs, 'startVoiceTalk', c.voiceStartCode)
@@ -172,6 +173,18 @@ export function createSimulatedShell(options: ShellOptions) {
     const code = answer?.code ?? businessCodeOf(order) ?? c.payCode
     if (pageNow() === askedBy) fire('paySuccessCallBack', code)
     else entry('callback', 'paySuccessCallBack', CHANNEL_CALLBACK, code, '页面已重新载入，未送达', true)
+  }
+
+  /** The last order a kit was handed while the shell left completing it to a person. */
+  let pendingPayment: { order: unknown; askedBy: Document | undefined } | null = null
+
+  /** A person pays the order left open in the kit; false when there is none. */
+  function completePendingPayment(): boolean {
+    if (!pendingPayment) return false
+    const { order, askedBy } = pendingPayment
+    pendingPayment = null
+    void completePayment(order, config(), askedBy)
+    return true
   }
 
   const described = (name: string) => OPERATION_LABELS[name] ?? '未知操作'
@@ -200,7 +213,7 @@ export function createSimulatedShell(options: ShellOptions) {
     return answer
   }
 
-  return { platform, userApp, iosMessage, iosPrompt, fire }
+  return { platform, userApp, iosMessage, iosPrompt, fire, completePendingPayment }
 }
 
 export type SimulatedShell = ReturnType<typeof createSimulatedShell>

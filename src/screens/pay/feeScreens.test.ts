@@ -278,7 +278,7 @@ describe('/Scorecard', () => {
   const wearerInfo = JSON.stringify({ ...WEARER, scoreTotal: 900, scoreUsed: 400, scoreResidue: 500 })
   const totals = (wrapper: VueWrapper) => ['scoreTotal', 'scoreUsed', 'scoreResidue'].map((field) => wrapper.find(`[data-test="${field}"]`).text())
 
-  it('starts from the record it was handed, then shows the service\'s totals and every line', async () => {
+  it('starts from the record it was handed, then shows the service\'s totals and every line, asked again at each showing', async () => {
     let answer: (reply: unknown) => void = () => undefined
     service.on('GET', '/wearer/getScoreList', () => new Promise((resolve) => (answer = resolve as typeof answer)))
     const app = await mountApp({ path: '/Scorecard', query: { id: 'W1001', wearerInfo } }, shell.natives)
@@ -304,6 +304,11 @@ describe('/Scorecard', () => {
       ['健康商城购物获得积分', '2026-04-01 09:00:00', '+ 4880 积分'],
     ])
     expect(service.lastCall('/wearer/getScoreList')!.query.wearerId).toBe('W1001')
+    const here = app.path()
+    service.on('GET', '/wearer/getScoreList', ok({ wearerScoreList: [], wearerScore: { scoreTotal: 14650, scoreUsed: 14650, scoreResidue: 0 } }))
+    await app.go('/ServiceFee?id=W1001')
+    await app.go(here)
+    expect(totals(app.wrapper)[2]).toBe('0剩余积分')
   })
 
   it('asks nothing without a wearer, and says "网络错误！" when refused', async () => {
