@@ -1,7 +1,7 @@
 import { toastFunc } from '../app/toast'
 import { answered, isSuccess } from './reply'
 import { signedJsonPost, signedQueryGet, signedQueryPost } from './request'
-import type { EsimCard, LoginFields, WearerDetail } from './wire'
+import type { EsimCard, FoundWearer, LoginFields, WearerDetail } from './wire'
 
 /** The text of a refused wearer record: the service's own words mean nothing to the user there. */
 export const NETWORK_ERROR = '网络错误！'
@@ -39,7 +39,7 @@ export async function getWearerInfo(wearerId: string, options: { quiet?: boolean
  * without an answer. On "unknown" the caller empties what it shows (`emptiedFields`), so that
  * nobody acts on the person found before.
  */
-export async function getWearerByOthers(record: { idCardNumber: string }): Promise<WearerDetail | 'unknown' | null> {
+export async function getWearerByOthers(record: { idCardNumber: string }): Promise<FoundWearer | 'unknown' | null> {
   const answer = await signedQueryGet('/wearer/getWearerByOthers', record)
   if (!answered(answer)) return null
   if (!isSuccess(answer)) {

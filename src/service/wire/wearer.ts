@@ -82,6 +82,20 @@ export interface WearerDetail extends WearerWithServiceState {
   scoreResidue?: number
 }
 
+/**
+ * A wearer looked up by other data (the identity number): enough to name the person and the
+ * watch, with the name and the number masked, since anyone may type an identity number.
+ */
+export interface FoundWearer {
+  id: string
+  sno: string
+  /** Masked ("王*英"). */
+  name: string
+  sexName: string
+  /** Masked ("139****2345"). */
+  phone: string
+}
+
 /** A watch (its eSIM card). */
 export interface EsimCard {
   sno: string
@@ -107,7 +121,7 @@ export interface LoginFields {
 declare module './calls' {
   interface WireCalls {
     '/wearer/getWearerInfo': Call<{ loginUserId: string }, WearerDetail, { EsimCard: EsimCard | null; ServiceFeeStateMsg: string }>
-    '/wearer/getWearerByOthers': Call<{ idCardNumber: string }, WearerDetail | null>
+    '/wearer/getWearerByOthers': Call<{ idCardNumber: string }, FoundWearer | null>
     '/wearer/findWearerListByLoginInfo': Call<LoginFields, WearerListEntry[]>
     /** With `relationFlag` "1" the list is the one the family views show. */
     '/homepage/getWearerRelationList': Call<LoginFields & { relationFlag?: '1' }, WearerWithServiceState[], LoginIdentity>

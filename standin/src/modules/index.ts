@@ -25,6 +25,9 @@ import { bodyDataModule } from './bodyData'
 import { healthReportModule } from './healthReport'
 import { advisorModule } from './advisor'
 import { freeClinicModule } from './freeClinic'
+import { watchApplicationsModule } from './watchApplications'
+import { watchChangesModule } from './watchChanges'
+import { watchReturnsModule } from './watchReturns'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -54,4 +57,7 @@ export const modules: StandinModule[] = [
   healthReportModule,
   advisorModule,
   freeClinicModule,
+  watchApplicationsModule,
+  watchChangesModule,
+  watchReturnsModule,
 ]

@@ -59,10 +59,10 @@ describe('wearer calls', () => {
     expect(own.result?.map((w: any) => w.id)).toEqual(['W1001'])
   })
 
-  it('finds a wearer by identity number, and answers null for a number it does not know', async () => {
+  it('finds a wearer by identity number, masked, and answers null for a number it does not know', async () => {
     standin()
     const found = await replied(signedQueryGet('/wearer/getWearerByOthers', { idCardNumber: '110102194511203015' }))
-    expect(found.result).toMatchObject({ id: 'W1002', sno: DEMO.expiredWearer.sno, name: '李德明', sexName: '男', phone: DEMO.expiredWearer.phone })
+    expect(found.result).toEqual({ id: 'W1002', sno: DEMO.expiredWearer.sno, name: '李*明', sexName: '男', phone: '139****6789' })
     const unknown = await replied(signedQueryGet('/wearer/getWearerByOthers', { idCardNumber: '110101190001010000' }))
     expect(unknown).toMatchObject({ success: 1, result: null })
   })

@@ -5,6 +5,7 @@ import { DAY_MS, dateText } from '../time'
 import { contactsOf, esimCardRecord, identityOf, personOf, relatedWearers, wearerRecord } from './people'
 import { dictLabels } from './dict'
 import { scoreTotals } from './points'
+import { maskName, maskPhone } from '../watchForms'
 import type { WearerDetail, WearerRecord, WearerWithServiceState } from '../../../src/service/wire'
 
 const SEX_NAMES: Record<string, string> = { '1': '男', '2': '女' }
@@ -100,7 +101,9 @@ export const wearersModule: StandinModule = {
       const row = db.prepare('SELECT id FROM wearer WHERE id_card_number = ? ORDER BY create_time DESC').get(idCardNumber) as
         | { id: string }
         | undefined
-      return ok(row ? wearerDetail(db, row.id, ctx.now()) : null)
+      const wearer = row ? wearerDetail(db, row.id, ctx.now()) : null
+      // Anyone may type an identity number: the answer names the person only as far as a form needs.
+      return ok(wearer ? { id: wearer.id, sno: wearer.sno, name: maskName(wearer.name), sexName: wearer.sexName, phone: maskPhone(wearer.phone) } : null)
     })
   },
 }
