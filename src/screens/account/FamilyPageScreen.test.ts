@@ -162,6 +162,14 @@ describe('family page', () => {
     expect(relationLoads()).toHaveLength(1)
   })
 
+  it('shows only the records of a list that holds other values', async () => {
+    service.on('GET', '/homepage/getWearerRelationList', ok([null, 1, 'W1002', [liDeming()], wangXiuying()], IDENTITY))
+    const { wrapper } = await familyPage()
+    expect(chips(wrapper).map((chip) => chip.text())).toEqual(['王秀英'])
+    expect(selectedChip(wrapper)).toBe('王秀英')
+    expect(header(wrapper)).toContain('13901012345')
+  })
+
   it('shows "网络错误！" when the list is refused', async () => {
     service.on('GET', '/homepage/getWearerRelationList', refused('未查询到登录人信息'))
     await familyPage()
