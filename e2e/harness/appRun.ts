@@ -99,7 +99,8 @@ export class AppRun {
     }
   }
 
-  static async start(options: RunOptions, store: StoredValues): Promise<AppRun> {
+  /** A fresh phone whose store holds `store` (as JSON) and `raw` (texts as they are). */
+  static async start(options: RunOptions, store: StoredValues, raw: Record<string, string> = {}): Promise<AppRun> {
     const context = await options.browser.newContext({
       ...SHELL_PAGE,
       baseURL: options.baseURL,
@@ -108,7 +109,7 @@ export class AppRun {
     })
     await routeToStandin(context, options.standin)
     await context.addInitScript(installObserver)
-    const texts = Object.fromEntries(Object.entries(store).map(([key, value]) => [key, JSON.stringify(value)]))
+    const texts = { ...Object.fromEntries(Object.entries(store).map(([key, value]) => [key, JSON.stringify(value)])), ...raw }
     await context.addInitScript(seedStore, { values: texts })
     const page = await context.newPage()
     // A control that never comes ends the run, not the whole matrix test.
@@ -116,8 +117,9 @@ export class AppRun {
     const consoleErrors: string[] = []
     page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`))
     page.on('console', (message) => {
-      // A failed answer is the fault itself, which the browser reports in the console.
-      if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text())) {
+      // A failed answer is the fault itself, which the browser reports in the console (an answer
+      // refused before the service could add its CORS headers shows as a CORS failure).
+      if (message.type() === 'error' && !/Failed to load resource|net::ERR_|blocked by CORS policy/.test(message.text())) {
         consoleErrors.push(`console error: ${message.text()}`)
       }
     })

@@ -36,6 +36,8 @@ export interface ScreenCase {
   /** Typed before every tap; each must keep what was typed when a tap fails. */
   fields?: FieldCase[]
   taps?: TapCase[]
+  /** The wearer whose live messages the screen shows, for the hostile messages the shell may send. */
+  liveWearer?: string
   /** Runs after the screen is up and before anything is typed (a hint box to close). */
   prepare?(app: FrameLocator): Promise<void>
   known?: KnownOutcome[]
@@ -319,7 +321,9 @@ export function formatMatrix(screen: ScreenCase, cells: Cell[]): string {
   const widths = table[0].map((_, i) => Math.max(...table.map((line) => line[i].length)))
   const lines = table.map((line) => line.map((text, i) => text.padEnd(widths[i])).join(' | '))
   const details = cells
-    .flatMap((cell) => cell.problems.map((p) => `  ${cell.entry} · ${cell.call} · ${cell.column}: ${p.problem}${cell.known.includes(p.problem) ? ' (known)' : ''} — ${p.detail}`))
+    .flatMap((cell) =>
+      cell.problems.map((p) => `  ${cell.entry} · ${cell.call} · ${cell.column}: ${p.problem}${cell.known.includes(p.problem) ? ' (known)' : ''} — ${p.detail.slice(0, 300)}`),
+    )
     .join('\n')
   return `${screen.name} (${screen.route}): call × fault → outcome ("x!" unexpected, "(x)" known, "x gone!" known but not seen)\n${lines.join('\n')}${details ? `\n${details}` : ''}`
 }
