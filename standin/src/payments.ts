@@ -36,6 +36,11 @@ export interface PaymentBusiness {
    * A repayment record carries `orderId` instead of `paymentMoney`.
    */
   amountDue(record: Params, ctx: StandinContext): number | { refusal: string }
+  /**
+   * Books what a payment handed to a kit waits for (a mall order, unpaid until the kit's
+   * completion), so that a payment left in the kit stays on the books.
+   */
+  recorded?(payment: StoredPayment, ctx: StandinContext): void
   /** Applies a completed payment (the kit's completion, or the zero path). */
   paid(payment: StoredPayment, ctx: StandinContext): void
   /** The way this business pays an amount of nothing; without one it has no zero path. */

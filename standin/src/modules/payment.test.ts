@@ -140,3 +140,46 @@ describe('the zero path', () => {
     expect(applied).toHaveLength(2)
   })
 })
+
+describe('what a business books for a payment left to the kit', () => {
+  it('is booked with the waiting record, once per record, and not for a payment made without a kit', async () => {
+    const s = standin()
+    const booked: StoredPayment[] = []
+    restore.push(
+      registerPaymentBusiness('6', {
+        title: '测试商城',
+        amountDue: (sent) => PRICES[String(sent.entityId ?? sent.orderId)] as number,
+        recorded: (payment) => void booked.push(payment),
+        paid: (payment) => void applied.push(payment),
+        zeroWay: '0',
+      }),
+    )
+    await replied(payOrderRecord(record({ entityBusiness: '6', paymentWay: '1' })))
+    await replied(payOrderRecord(record({ entityBusiness: '6', paymentWay: '2', entityId: 'C', paymentMoney: 36.5 })))
+    await replied(paymentZero(record({ entityBusiness: '6', entityId: 'B', paymentMoney: 0 }), '0'))
+    const stored = await s.payments()
+    expect(booked.map((payment) => [payment.id, payment.status])).toEqual([
+      [stored[0].id, '0'],
+      [stored[1].id, '0'],
+    ])
+    expect(applied.map((payment) => payment.id)).toEqual([stored[2].id])
+  })
+
+  it('stores no record when the booking breaks', async () => {
+    const s = standin()
+    restore.push(
+      registerPaymentBusiness('6', {
+        title: '测试商城',
+        amountDue: () => 120,
+        recorded: () => {
+          throw new Error('库存表已锁')
+        },
+        paid: () => undefined,
+      }),
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const answer = await payOrderRecord(record({ entityBusiness: '6' }))
+    expect(answer).toMatchObject({ noAnswer: true })
+    expect(await s.payments()).toEqual([])
+  })
+})

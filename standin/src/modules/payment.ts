@@ -146,13 +146,19 @@ function recordForKit(record: Params, ctx: StandinContext, expectsOrder: boolean
   const way = text(record.paymentWay)
   if (way !== '1' && way !== '2') return fail('请选择支付方式！')
   const now = ctx.now()
+  // The record and what its business books for it are stored together, or not at all.
+  const store = (reference: string, id?: string) =>
+    ctx.db.transaction(() => {
+      const stored = storePayment(ctx, record, due, reference, id)
+      business.recorded?.(storedPayment(ctx, stored), ctx)
+    })()
   if (way === '1') {
     const reference = `wx${dateTimeText(now).replace(/\D/g, '')}${randomBytes(6).toString('hex')}`
-    storePayment(ctx, record, due, reference)
+    store(reference)
     return ok(wechatOrder(reference, now))
   }
   const id = newPaymentId(now)
-  storePayment(ctx, record, due, id, id)
+  store(id, id)
   return ok(alipayOrder(id, due, business.title, now))
 }
 
