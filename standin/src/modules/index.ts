@@ -28,6 +28,8 @@ import { freeClinicModule } from './freeClinic'
 import { watchApplicationsModule } from './watchApplications'
 import { watchChangesModule } from './watchChanges'
 import { watchReturnsModule } from './watchReturns'
+import { addressesModule } from './addresses'
+import { mallModule } from './mall'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -60,4 +62,6 @@ export const modules: StandinModule[] = [
   watchApplicationsModule,
   watchChangesModule,
   watchReturnsModule,
+  addressesModule,
+  mallModule,
 ]
