@@ -1,4 +1,4 @@
-import type { FrameLocator } from '@playwright/test'
+import type { FrameLocator, Locator } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test } from './support'
 import { faultMatrix, MATRIX_FILE, type ScreenCase } from './harness/faultMatrix'
@@ -83,6 +83,69 @@ const feedbackThread: ScreenCase = {
   taps: [{ name: '提交回复', locate: (app) => app.getByRole('button', { name: '提交回复' }), calls: ['/operation/submitReply'] }],
 }
 
-for (const screen of [disclaimer, ...agreements, instructions, instructionText, versions, feedbackList, newFeedback, feedbackThread]) {
+const forumList: ScreenCase = {
+  name: '养生论坛',
+  route: '#/forum',
+  session: wearer,
+  ready: (app) => app.getByRole('button', { name: '创建主题' }),
+  onShow: ['/forum/getForumPage'],
+  taps: [
+    {
+      name: '删除主题',
+      before: (app) => app.locator('[data-test="delete-topic"]').first().click(),
+      locate: (app) => app.getByRole('dialog').getByRole('button', { name: '确定' }),
+      calls: ['/forum/delForum'],
+    },
+  ],
+}
+
+const anonymity = (scope: FrameLocator | Locator) => scope.getByRole('checkbox', { name: '是否匿名' })
+
+const newTopic: ScreenCase = {
+  name: '添加主题',
+  route: '#/Opportunity',
+  session: wearer,
+  // A topic that was taken opens the list a second later.
+  ready: (app) => app.locator('.app-new-topic, .app-forum'),
+  onShow: [],
+  fields: [
+    { label: '论坛主题', locate: (app) => app.getByPlaceholder('请输入论坛主题'), value: '太极拳入门' },
+    { label: '论坛内容', locate: (app) => app.getByPlaceholder('请输入论坛内容'), value: '每天早上打一套二十四式' },
+  ],
+  taps: [
+    { name: '是否匿名', locate: anonymity, calls: ['/forum/getLastNickName'] },
+    { name: '提交', locate: (app) => app.getByRole('button', { name: '提交', exact: true }), calls: ['/forum/publishForum'] },
+  ],
+}
+
+// The demo wearer's own walking topic, as the list hands it to its page.
+const SEEDED_TOPIC = {
+  id: 'HF00005', theme: '每天散步半小时，血压稳多了', content: '戴着手表每天早上在公园散步半小时。', picPath: ['preserve_forum_theme/demo-walk.png'],
+  author: '王秀英', nickName: '', wearId: DEMO.wearer.id, createTime: '2026-06-20 07:30:00',
+}
+const openComment = (app: FrameLocator) => app.getByRole('button', { name: '发表意见' }).click()
+const commentPopup = (app: FrameLocator) => app.locator('[data-test="comment-popup"]')
+
+const topicPage: ScreenCase = {
+  name: '主题详情',
+  route: `#/Particulars?res=${encodeURIComponent(JSON.stringify(SEEDED_TOPIC))}`,
+  session: wearer,
+  ready: (app) => app.getByRole('heading', { name: '评论信息' }),
+  onShow: ['/forum/getReviewPage'],
+  taps: [
+    { name: '是否匿名', before: openComment, locate: (app) => anonymity(commentPopup(app)), calls: ['/forum/getLastNickName'] },
+    {
+      name: '提交评论',
+      before: openComment,
+      fields: [{ label: '评论内容', locate: (app) => app.getByPlaceholder('请输入您的评论'), value: '王姐真棒，我也去走走' }],
+      locate: (app) => commentPopup(app).getByRole('button', { name: '提交', exact: true }),
+      calls: ['/forum/publishReview'],
+    },
+  ],
+}
+
+for (const screen of [
+  disclaimer, ...agreements, instructions, instructionText, versions, feedbackList, newFeedback, feedbackThread, forumList, newTopic, topicPage,
+]) {
   faultMatrix(screen)
 }

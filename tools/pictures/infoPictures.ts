@@ -90,6 +90,7 @@ export const INFO_PICTURES: PictureSource[] = [
   <path d="M360 480 c-20 0 -34 14 -34 32 c0 24 34 50 34 50 c0 0 34 -26 34 -50 c0 -18 -14 -32 -34 -32 z" fill="#c62828"/>`,
     ['打开“岚禾佑”，首页能看到', '心率、血压、步数和位置。', '家属在“家属”页查看佩戴者，', '有报警时会出现红点。'],
   ),
+  ...forumPictures(),
   {
     file: 'service_qrcode/kefu.png',
     width: 480,
@@ -129,4 +130,63 @@ function qrLikeCode(): string {
   ${finder(0, 0)}${finder(size - 7, 0)}${finder(0, size - 7)}
   <rect x="${margin + 11 * cell}" y="${margin + 11 * cell}" width="${7 * cell}" height="${7 * cell}" rx="14" fill="#0a58a8"/>
   ${HEART(240, 244, 0.9)}`
+}
+
+/** Photos of the forum's demo topics and comments, drawn as simple scenes. */
+function forumPictures(): PictureSource[] {
+  const scene = (file: string, ground: string, body: string): PictureSource => ({
+    file: `preserve_forum_theme/${file}`,
+    width: 640,
+    height: 480,
+    type: 'png',
+    svg: `<rect width="640" height="480" fill="${ground}"/>${body}`,
+  })
+  const tree = (x: number, y: number, r: number) =>
+    `<rect x="${x - 8}" y="${y}" width="16" height="${r * 1.4}" fill="#7a5230"/><circle cx="${x}" cy="${y}" r="${r}" fill="#2f7d46"/>`
+  return [
+    scene(
+      'demo-walk.png',
+      '#cfe6f7',
+      `<circle cx="540" cy="90" r="46" fill="#f6c445"/>
+  <path d="M0 300 C160 260 480 260 640 300 V480 H0 Z" fill="#8cc084"/>
+  <path d="M250 480 C290 400 330 340 320 290 L350 290 C370 340 420 400 470 480 Z" fill="#e7d7b5"/>
+  ${tree(90, 230, 56)}${tree(190, 250, 40)}${tree(520, 240, 50)}${tree(600, 260, 34)}`,
+    ),
+    scene(
+      'demo-tea.png',
+      '#f3ead8',
+      `<ellipse cx="320" cy="400" rx="210" ry="36" fill="#d9c7a3"/>
+  <path d="M190 230 H450 C450 330 400 390 320 390 C240 390 190 330 190 230 Z" fill="#ffffff" stroke="#b89b68" stroke-width="6"/>
+  <ellipse cx="320" cy="232" rx="130" ry="22" fill="#b5873a"/>
+  <path d="M450 260 C510 260 510 330 440 336" fill="none" stroke="#b89b68" stroke-width="12"/>
+  <path d="M280 190 C260 160 300 140 280 100 M330 190 C310 160 350 140 330 100 M380 190 C360 160 400 140 380 100" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>
+  <path d="M90 120 C130 90 170 110 160 150 C120 160 100 150 90 120 Z" fill="#5c9e4a"/>`,
+    ),
+    scene(
+      'demo-recipe-1.png',
+      '#fbeee0',
+      `<ellipse cx="320" cy="280" rx="230" ry="150" fill="#ffffff" stroke="#d9b48a" stroke-width="8"/>
+  <circle cx="250" cy="250" r="46" fill="#e8553e"/><circle cx="360" cy="230" r="40" fill="#f2a33a"/>
+  <circle cx="300" cy="320" r="44" fill="#4f9a3f"/><circle cx="400" cy="310" r="36" fill="#7cc35a"/>
+  <circle cx="200" cy="320" r="30" fill="#f7d35c"/>`,
+    ),
+    scene(
+      'demo-recipe-2.png',
+      '#e6eef2',
+      `<ellipse cx="320" cy="260" rx="260" ry="140" fill="#ffffff" stroke="#9fb7c4" stroke-width="8"/>
+  <path d="M140 260 C220 170 400 170 460 260 C400 350 220 350 140 260 Z" fill="#c98a4b"/>
+  <path d="M460 260 L530 210 L520 260 L530 310 Z" fill="#c98a4b"/>
+  <circle cx="190" cy="245" r="9" fill="#1c1d21"/>
+  <path d="M230 230 L420 230 M230 260 L430 260 M230 290 L420 290" stroke="#8f5a2b" stroke-width="5"/>
+  <path d="M200 200 l30 -40 M260 190 l20 -44" stroke="#4f9a3f" stroke-width="8" stroke-linecap="round"/>`,
+    ),
+    scene(
+      'demo-footbath.png',
+      '#efe7f5',
+      `<path d="M150 250 H490 L450 420 H190 Z" fill="#8a6bb5"/>
+  <ellipse cx="320" cy="250" rx="170" ry="30" fill="#c6b2e0"/>
+  <path d="M260 220 C250 150 290 120 300 60 M340 220 C330 150 370 120 380 60" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>
+  <circle cx="230" cy="248" r="10" fill="#f6c445"/><circle cx="400" cy="252" r="8" fill="#f6c445"/>`,
+    ),
+  ]
 }

@@ -1,12 +1,12 @@
-import { placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const infoRoutes = {
-  forum: placeholder('/forum', '健康论坛'),
+  forum: screen('/forum', () => import('./forum/ForumScreen.vue')),
   DirectionUse: screen('/DirectionUse', () => import('./pages/DirectionUseScreen.vue')),
   bluetooth: screen('/bluetooth', () => import('./pages/BluetoothScreen.vue')),
   OnlineCustomer: screen('/OnlineCustomer', () => import('./pages/OnlineCustomerScreen.vue')),
-  Opportunity: placeholder('/Opportunity', '发布话题'),
-  Particulars: placeholder('/Particulars', '话题详情'),
+  Opportunity: screen('/Opportunity', () => import('./forum/OpportunityScreen.vue')),
+  Particulars: screen('/Particulars', () => import('./forum/ParticularsScreen.vue')),
   MyMessage: screen('/MyMessage', () => import('./messages/MessagesScreen.vue')),
   UsingThis: screen('/UsingThis', () => import('./pages/UsingThisScreen.vue')),
   Feedback: screen('/Feedback', () => import('./feedback/FeedbackScreen.vue')),

@@ -9,6 +9,8 @@ export const PICTURE_BIZ = {
   merchantIdCard: 'merchant_card_piic',
   waybill: 'traking_picture',
   forum: 'preserve_forum_theme',
+  /** The forum's comments, written so, with the blank. */
+  forumReview: 'preserve_forum_ review',
   headPicture: 'login_head_pidture',
   temp: 'temp',
 } as const

@@ -20,6 +20,7 @@ import { invoiceModule } from './invoice'
 import { healthHubsModule } from './healthHubs'
 import { informationModule } from './information'
 import { feedbackModule } from './feedback'
+import { forumModule } from './forum'
 import { healthVideosModule } from './healthVideos'
 import { bodyDataModule } from './bodyData'
 import { healthReportModule } from './healthReport'
@@ -54,6 +55,7 @@ export const modules: StandinModule[] = [
   healthHubsModule,
   informationModule,
   feedbackModule,
+  forumModule,
   healthVideosModule,
   bodyDataModule,
   healthReportModule,

@@ -42,7 +42,7 @@ describe('picture upload', () => {
   })
 
   it.each([
-    { label: 'a folder that is not one of the seven', bytes: JPEG, biz: 'preserve_forum_ review' },
+    { label: 'a folder that is not one of the file store’s', bytes: JPEG, biz: 'preserve_forum_themes' },
     { label: 'a folder that climbs out', bytes: JPEG, biz: '../temp' },
     { label: 'no file', bytes: null, biz: 'temp' },
     { label: 'text sent as a picture', bytes: text('not a picture at all'), biz: 'temp' },

@@ -4,6 +4,7 @@ import { dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StandinModule } from '../module'
 import { fail, ok } from '../reply'
+import { FORUM_PICTURES } from './forum'
 
 export const UPLOAD_ROUTE = '/korvanis/sys/common/upload'
 export const STATIC_ROOT = '/korvanis/sys/common/static/'
@@ -15,6 +16,8 @@ export const UPLOAD_FOLDERS = [
   'merchant_card_piic',
   'traking_picture',
   'preserve_forum_theme',
+  // The forum's comments use this folder, written with its blank.
+  'preserve_forum_ review',
   'login_head_pidture',
   'temp',
 ] as const
@@ -28,6 +31,7 @@ export const SEEDED_PICTURES = [
   'sfzf.png',
   'service_qrcode/kefu.png',
   ...[1, 2, 3, 4].map((page) => `instruction/${page}.png`),
+  ...FORUM_PICTURES,
 ]
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '../../assets')
 

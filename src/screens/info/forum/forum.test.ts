@@ -1,0 +1,276 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
+import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
+import { fakePictureProcessor, pickedFile } from '../../../../test/fakePictures'
+import { forgetToasts, shownToast } from '../../../../test/toasts'
+import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { recordParam } from '../../../app/navigation'
+import { rootState } from '../../../app/rootState'
+import { settings } from '../../../app/settings'
+import { removeItemLogout, setItemByLogin } from '../../../app/store'
+import { installPictureProcessor } from '../../../widgets/pictures/processor'
+
+const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
+const TOPICS = [
+  { id: 'HF00005', theme: '每天散步半小时', content: '血压稳多了', picPath: '["preserve_forum_theme/demo-walk.png"]', author: '王秀英', nickName: '', wearId: 'W1001', createTime: '2026-06-20 07:30:00' },
+  { id: 'HF00003', theme: '泡脚的小方子', content: '放几片生姜', picPath: '[]', author: '李德明', nickName: '老李头', wearId: 'W1002', createTime: '2026-06-18 20:10:00' },
+  { id: 'HF00004', theme: '夜里睡不好', content: '两三点就醒', picPath: '', author: '赵淑珍', nickName: '', wearId: 'W1003', createTime: '2026-06-19 22:00:00' },
+]
+const COMMENTS = [{ author: '刘长顺', nickName: '长顺', reviewDate: '2026-06-20 08:00:00', content: '下午别喝茶', picPath: '["preserve_forum_theme/demo-tea.png"]' }]
+const detailRoute = (topic = TOPICS[1]) => ({ path: '/Particulars', query: { res: recordParam({ ...topic, picPath: [] }) } })
+
+let service: FakeService
+let shell: FakeNatives
+
+beforeAll(async () => {
+  await loadScreens()
+  await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
+}, 60_000)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  forgetToasts()
+  installPictureProcessor(fakePictureProcessor())
+  setItemByLogin(WEARER, '1')
+  service = fakeService()
+    .on('GET', '/forum/getForumPage', ok({ records: TOPICS, total: 3, size: 10, current: 1, pages: 1 }))
+    .on('DELETE', '/forum/delForum', { success: 1, message: '删除成功！' })
+    .on('GET', '/forum/getLastNickName', ok({ nickName: '秀英' }))
+    .on('POST', '/forum/publishForum', { success: 1, message: '发布成功！' })
+    .on('GET', '/forum/getReviewPage', ok(COMMENTS))
+    .on('POST', '/forum/publishReview', { success: 1, message: '评论成功！' })
+    .on('POST', '/sys/common/upload', (call) => ({ success: 1, message: `preserve_forum_theme/${((call.body as FormData).get('file') as File).name}`, result: null }))
+    .install()
+  shell = fakeNatives()
+})
+
+afterEach(() => {
+  installPictureProcessor(null)
+  forgetToasts()
+  document.body.replaceChildren()
+})
+
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const one = (selector: string) => document.querySelector<HTMLElement>(selector)!
+
+function tapButton(text: string): Promise<void> {
+  const button = all('button').find((el) => el.textContent?.trim() === text)
+  if (!button) throw new Error(`没有“${text}”`)
+  button.click()
+  return settle()
+}
+
+function type(selector: string, value: string): Promise<void> {
+  const box = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`${selector} input, ${selector} textarea`)!
+  box.value = value
+  box.dispatchEvent(new Event('input'))
+  return settle()
+}
+
+const valueOf = (selector: string) => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`${selector} input, ${selector} textarea`)?.value
+
+async function pick(name: string): Promise<void> {
+  const input = one('input[type="file"]') as HTMLInputElement
+  Object.defineProperty(input, 'files', { value: [pickedFile(name)], configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await settle()
+}
+
+describe('the topic list', () => {
+  it('shows each topic under its nickname or its author, and the delete mark only on the login’s own', async () => {
+    await mountApp('/forum', shell.natives)
+    const topics = all('[data-test="forum-topic"]')
+    expect(topics.map((t) => t.querySelector('h2')?.textContent)).toEqual(['每天散步半小时', '泡脚的小方子', '夜里睡不好'])
+    expect(topics.map((t) => t.textContent?.match(/发表人：(\S+?)发表时间/)?.[1])).toEqual(['王秀英', '老李头', '赵淑珍'])
+    expect(topics.map((t) => !!t.querySelector('[data-test="delete-topic"]'))).toEqual([true, false, false])
+    expect(topics[0].querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}preserve_forum_theme/demo-walk.png`)
+    expect(topics[2].querySelectorAll('img')).toHaveLength(0)
+    expect(rootState.currPageFlag).toBe(4)
+  })
+
+  it('shows no delete mark to a visitor who is not logged in', async () => {
+    removeItemLogout()
+    await mountApp('/forum', shell.natives)
+    expect(all('[data-test="delete-topic"]')).toHaveLength(0)
+  })
+
+  it('sends a logged-out "创建主题" to the login screen after "请先登录！"', async () => {
+    removeItemLogout()
+    const app = await mountApp('/forum', shell.natives)
+    await tapButton('创建主题')
+    expect(await shownToast()).toBe('请先登录！')
+    expect(app.router.currentRoute.value.path).toBe('/login/oneself')
+  })
+
+  it('deletes the login’s own topic, naming the login, after a second word; "取消" keeps it', async () => {
+    await mountApp('/forum', shell.natives)
+    one('[data-test="delete-topic"]').click()
+    await settle()
+    expect(one('.van-dialog').textContent).toContain('确定删除主题“每天散步半小时”吗？')
+    await tapButton('取消')
+    expect(service.callsTo('/forum/delForum')).toHaveLength(0)
+
+    one('[data-test="delete-topic"]').click()
+    await settle()
+    await tapButton('确定')
+    expect(service.lastCall('/forum/delForum')?.query).toMatchObject({ id: 'HF00005', loginId: 'W1001', sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
+    expect(await shownToast()).toBe('删除成功！')
+    expect(service.callsTo('/forum/getForumPage')).toHaveLength(2)
+  })
+
+  it('opens a topic with its pictures already a list', async () => {
+    const app = await mountApp('/forum', shell.natives)
+    one('[data-test="forum-topic"] [data-test="open-topic"]').click()
+    await settle()
+    expect(app.router.currentRoute.value.path).toBe('/Particulars')
+    expect(JSON.parse(String(app.router.currentRoute.value.query.res))).toEqual({ ...TOPICS[0], picPath: ['preserve_forum_theme/demo-walk.png'] })
+  })
+})
+
+describe('a new topic', () => {
+  it.each([
+    ['', '内容', '没有论坛主题'],
+    ['主题', '', '没有论坛内容'],
+  ])('refuses theme "%s" and text "%s" with "%s"', async (theme, content, toast) => {
+    await mountApp('/Opportunity', shell.natives)
+    await type('[data-test="topic-theme"]', theme)
+    await type('[data-test="topic-content"]', content)
+    await tapButton('提交')
+    expect(await shownToast()).toBe(toast)
+    expect(service.callsTo('/forum/publishForum')).toHaveLength(0)
+  })
+
+  it('holds the text to 300 characters and counts them', async () => {
+    await mountApp('/Opportunity', shell.natives)
+    await type('[data-test="topic-content"]', '健'.repeat(301))
+    expect(valueOf('[data-test="topic-content"]')).toBe('健'.repeat(300))
+    expect(one('.app-new-topic__count').textContent).toBe('300/300')
+  })
+
+  it('fills the nickname the login last used when anonymity is ticked, and empties it when unticked', async () => {
+    await mountApp('/Opportunity', shell.natives)
+    expect(document.querySelector('[data-test="topic-nickname"]')).toBeNull()
+    one('[data-test="topic-anonymous"]').click()
+    await settle()
+    expect(service.lastCall('/forum/getLastNickName')?.query).toMatchObject({ wearId: 'W1001' })
+    expect(valueOf('[data-test="topic-nickname"]')).toBe('秀英')
+    one('[data-test="topic-anonymous"]').click()
+    await settle()
+    expect(valueOf('[data-test="topic-nickname"]')).toBe('')
+  })
+
+  it('asks for a nickname when the login never used one', async () => {
+    service.on('GET', '/forum/getLastNickName', ok({ nickName: '' }))
+    await mountApp('/Opportunity', shell.natives)
+    one('[data-test="topic-anonymous"]').click()
+    await settle()
+    expect(await shownToast()).toBe('请填写匿名名称')
+    expect(valueOf('[data-test="topic-nickname"]')).toBe('')
+  })
+
+  it('publishes under the login, empties the form but keeps the pictures for the next topic, and opens the list a second later', async () => {
+    const app = await mountApp('/Opportunity', shell.natives)
+    await type('[data-test="topic-theme"]', '太极拳入门')
+    await type('[data-test="topic-content"]', '每天早上打一套二十四式')
+    await pick('taiji.jpg')
+    one('[data-test="topic-anonymous"]').click()
+    await settle()
+    await tapButton('提交')
+    expect(service.lastCall('/forum/publishForum')?.body).toEqual({
+      author: '王秀英', content: '每天早上打一套二十四式', theme: '太极拳入门', wearId: 'W1001', anonymousStatus: '1',
+      isUpdateNickName: '', nickName: '秀英', picPath: 'preserve_forum_theme/taiji.jpg', sign: expect.stringMatching(/^[0-9A-F]{32}$/),
+    })
+    expect(await shownToast()).toBe('发布成功！')
+    expect(valueOf('[data-test="topic-theme"]')).toBe('')
+    expect(valueOf('[data-test="topic-content"]')).toBe('')
+    expect(one('[data-test="topic-anonymous"]').getAttribute('aria-checked')).toBe('false')
+    expect(app.path()).toBe('/Opportunity')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.path()).toBe('/forum')
+
+    await app.go('/Opportunity')
+    expect(all('.van-uploader__preview')).toHaveLength(1)
+    await type('[data-test="topic-theme"]', '太极拳进阶')
+    await type('[data-test="topic-content"]', '四十二式')
+    await tapButton('提交')
+    expect(service.lastCall('/forum/publishForum')?.body.picPath).toBe('preserve_forum_theme/taiji.jpg')
+  })
+
+  it('keeps the form when the service refuses the topic, and tells why', async () => {
+    service.on('POST', '/forum/publishForum', refused('内容不能超过300字'))
+    const app = await mountApp('/Opportunity', shell.natives)
+    await type('[data-test="topic-theme"]', '太极拳入门')
+    await type('[data-test="topic-content"]', '每天早上打一套')
+    await tapButton('提交')
+    expect(await shownToast()).toBe('内容不能超过300字')
+    expect(valueOf('[data-test="topic-theme"]')).toBe('太极拳入门')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.path()).toBe('/Opportunity')
+  })
+})
+
+describe('a topic and its comments', () => {
+  it('shows the topic under its nickname, and its comments with their pictures', async () => {
+    await mountApp(detailRoute(), shell.natives)
+    expect(one('.app-topic__post').textContent).toContain('发表人：老李头')
+    expect(service.lastCall('/forum/getReviewPage')?.query).toMatchObject({ wearId: '', healthForumId: 'HF00003' })
+    const comment = one('[data-test="forum-comment"]')
+    expect(comment.textContent).toContain('评论人：长顺')
+    expect(comment.querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}preserve_forum_theme/demo-tea.png`)
+  })
+
+  it('publishes a comment under the commenter’s own name, then reloads the comments and empties the pop-up', async () => {
+    await mountApp(detailRoute(), shell.natives)
+    await tapButton('发表意见')
+    expect(one('[data-test="comment-popup"]').style.display).not.toBe('none')
+    await type('[data-test="comment-content"]', '谢谢分享，今晚就试试')
+    expect([one('.app-comment__count strong').textContent, one('.app-comment__count').textContent]).toEqual(['10', '10/300'])
+    await tapButton('提交')
+    expect(service.lastCall('/forum/publishReview')?.body).toMatchObject({
+      author: '王秀英', wearId: 'W1001', healthForumId: 'HF00003', content: '谢谢分享，今晚就试试', anonymousStatus: '', nickName: '', picPath: '',
+    })
+    expect(await shownToast()).toBe('评论成功！')
+    expect(service.callsTo('/forum/getReviewPage')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(one('[data-test="comment-popup"]').style.display).toBe('none')
+    expect(valueOf('[data-test="comment-content"]')).toBe('')
+  })
+
+  it('keeps a nickname filled in when anonymity is unticked, and sends it', async () => {
+    await mountApp(detailRoute(), shell.natives)
+    await tapButton('发表意见')
+    one('[data-test="comment-anonymous"]').click()
+    await settle()
+    expect(valueOf('[data-test="comment-nickname"]')).toBe('秀英')
+    one('[data-test="comment-anonymous"]').click()
+    await settle()
+    await type('[data-test="comment-content"]', '说得对')
+    await tapButton('提交')
+    expect(service.lastCall('/forum/publishReview')?.body).toMatchObject({ anonymousStatus: '', nickName: '秀英' })
+  })
+
+  it('refuses an empty comment, and keeps the pop-up and its text when the service refuses one', async () => {
+    service.on('POST', '/forum/publishReview', refused('该主题不存在或已删除'))
+    await mountApp(detailRoute(), shell.natives)
+    await tapButton('发表意见')
+    await tapButton('提交')
+    expect(await shownToast()).toBe('请输入你的评论')
+    await type('[data-test="comment-content"]', '说得对')
+    await tapButton('提交')
+    expect(await shownToast()).toBe('该主题不存在或已删除')
+    expect(one('[data-test="comment-popup"]').style.display).not.toBe('none')
+    expect(valueOf('[data-test="comment-content"]')).toBe('说得对')
+    expect(service.callsTo('/forum/getReviewPage')).toHaveLength(1)
+  })
+
+  it('uploads the pop-up’s pictures to the comments’ own folder, at most three, pictures only', async () => {
+    await mountApp(detailRoute(), shell.natives)
+    await tapButton('发表意见')
+    const chooser = one('[data-test="comment-popup"] input[type="file"]') as HTMLInputElement
+    expect(chooser.accept).toBe('image/*')
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await pick(name)
+    expect(service.callsTo('/sys/common/upload').map((call) => (call.body as FormData).get('biz'))).toEqual(Array(3).fill('preserve_forum_ review'))
+    expect(all('[data-test="comment-popup"] .van-uploader__preview')).toHaveLength(3)
+    expect(one('[data-test="comment-popup"] .van-uploader__upload').style.display).toBe('none')
+  })
+})
