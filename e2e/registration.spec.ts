@@ -33,7 +33,7 @@ async function pick(frame: Frame, title: string, option?: string, index = 0): Pr
   const popup = openPopup(frame)
   await expect(popup.locator('.van-picker-column__item').first()).toBeVisible()
   if (option) {
-    const item = popup.getByRole('button', { name: option, exact: true })
+    const item = popup.getByRole('option', { name: option, exact: true })
     await item.click()
     await expect(item).toHaveClass(/van-picker-column__item--selected/)
   }

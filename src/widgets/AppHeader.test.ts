@@ -59,7 +59,7 @@ describe('AppHeader', () => {
     const router = anyPathRouter()
     const wrapper = mount(AppHeader)
     await settle()
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('首页')
+    expect(wrapper.find('h1').text()).toBe('首页')
     await wrapper.find('.app-header__login').trigger('click')
     await settle()
     expect(router.currentRoute.value.path).toBe('/login')

@@ -1,5 +1,4 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showNamedDialog } from '../../widgets/namedDialog'
 import { toastFunc } from '../../app/toast'
 import { REFUSAL_ALERT_TITLE, type Refusal } from './mineRules'
 
@@ -7,7 +6,7 @@ import { REFUSAL_ALERT_TITLE, type Refusal } from './mineRules'
 export function showRefusal(refusal: Refusal | null): boolean {
   if (!refusal) return false
   if ('alert' in refusal) {
-    void showDialog({ title: REFUSAL_ALERT_TITLE, message: refusal.alert, confirmButtonText: '确定' })
+    void showNamedDialog({ title: REFUSAL_ALERT_TITLE, message: refusal.alert, confirmButtonText: '确定' })
   } else {
     toastFunc(refusal.toast, refusal.duration)
   }
