@@ -1,6 +1,5 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showNamedDialog } from '../../widgets/namedDialog'
 import { rootState } from '../../app/rootState'
 import { stored } from '../../app/store'
 import { toastFunc } from '../../app/toast'
@@ -27,7 +26,7 @@ export async function showWarningHint(today: Date = new Date()): Promise<void> {
   rootState.homePageBraceletHint = day
   // The operator writes the hint as markup; the warning mark goes in front of it.
   const content = String(reply.result?.content ?? '')
-  void showDialog({
+  void showNamedDialog({
     title: '温馨提醒',
     message: () => h(RichText, { html: `<strong>【警告】</strong>${content}` }),
     confirmButtonText: '确定',
