@@ -54,7 +54,7 @@ test('a fresh start shows the privacy box, and "同意" shows the usage guide', 
   await expect(box).toBeHidden()
   const guide = app.locator('[data-test="usage-guide"]')
   await expect(guide).toBeVisible()
-  await expect(guide.getByRole('img').first()).toHaveAttribute('alt', /本人/)
+  await expect(guide).toContainText('点“本人”')
   await expect(page.getByRole('table', { name: '调用日志' })).toContainText('privacyPolicySwitch')
   await guide.getByRole('button', { name: '我知道了' }).click()
   await expect(guide).toBeHidden()

@@ -53,6 +53,10 @@ export const offlineMapMaker: MapMaker = (element) => {
     markers.forEach(place)
   }
 
+  // The wearer stays in the middle when the map's area changes size (a turned phone, larger text).
+  const resizing = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => redraw())
+  resizing?.observe(ground)
+
   function enableDrag(): void {
     let start: { x: number; y: number; pan: { x: number; y: number } } | null = null
     ground.addEventListener('pointerdown', (event) => {
@@ -101,6 +105,9 @@ export const offlineMapMaker: MapMaker = (element) => {
       place(marker)
     },
     hideCopyright: () => undefined,
-    destroy: () => element.replaceChildren(),
+    destroy: () => {
+      resizing?.disconnect()
+      element.replaceChildren()
+    },
   }
 }
