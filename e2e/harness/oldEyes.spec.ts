@@ -34,6 +34,7 @@ test.describe('finds', () => {
     { kind: 'cut placeholder', text: '请输入短信验证码', content: '<input style="font-size:18px;width:100px;height:44px" placeholder="请输入短信验证码">' },
     { kind: 'past the edge', text: '很宽的一块', content: '<div style="width:500px;font-size:18px">很宽的一块</div>' },
     { kind: 'cut text', text: '被裁掉的文字', content: '<div style="width:60px;overflow:hidden;white-space:nowrap;font-size:18px">被裁掉的文字</div>' },
+    { kind: 'cut text', text: '底栏文字', content: '<nav style="position:fixed;bottom:0;left:0;right:0;height:30px"><div style="height:30px"></div><div style="font-size:18px">底栏文字</div></nav>' },
     { kind: 'spilled text', text: '13901012345', content: '<div style="width:60px;font-size:18px">13901012345</div>' },
     { kind: 'split number', text: '2027-06-21', content: '<p style="width:60px;font-size:18px">2027-06-21</p>' },
     { kind: 'scrolls sideways', text: '横向滚动', content: '<div style="overflow-x:auto;font-size:18px"><div style="width:300px">横向滚动</div></div>', width: 195 },

@@ -207,8 +207,8 @@ interface MeasureArgs {
 
 /**
  * Runs inside the app's page (so it imports nothing and names nothing outside itself).
- * Layout checks: past the edge, sideways scrolling, cut text, cut placeholders, split numbers.
- * Full checks add: text sizes, key readings and tap targets.
+ * Layout checks: past the edge, sideways scrolling, cut or spilled text, split numbers.
+ * Full checks add: whole placeholders, text sizes, key readings and tap targets.
  */
 function measure(args: MeasureArgs): { route: string; width: number; offenders: Offender[] } {
   const width = document.documentElement.clientWidth
@@ -265,6 +265,13 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
     return found
   }
 
+  function fixedAncestor(element: Element): Element | null {
+    for (let node: Element | null = element; node && !ROOTS.has(node); node = node.parentElement) {
+      if (getComputedStyle(node).position === 'fixed') return node
+    }
+    return null
+  }
+
   const textNodes: Text[] = []
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -286,13 +293,20 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
       continue
     }
     let cut = false
+    // A line's glyph box is taller than a tight line height without any ink being lost.
+    const slack = Math.max(TOLERANCE, parseFloat(getComputedStyle(parent).fontSize) * 0.25)
+    // Text inside a box that scrolls on an axis can be scrolled to: boxes further out do not cut it there.
+    let scrollsX = false
+    let scrollsY = false
     for (const box of clippers(parent, true)) {
       const style = getComputedStyle(box)
       const outer = box.getBoundingClientRect()
-      const cutX = style.overflowX === 'hidden' || style.overflowX === 'clip'
-      const cutY = style.overflowY === 'hidden' || style.overflowY === 'clip'
+      const cutX = !scrollsX && (style.overflowX === 'hidden' || style.overflowX === 'clip')
+      const cutY = !scrollsY && (style.overflowY === 'hidden' || style.overflowY === 'clip')
       const sideways = cutX && (rect.left < outer.left - TOLERANCE || rect.right > outer.right + TOLERANCE)
-      const upright = cutY && (rect.top < outer.top - TOLERANCE || rect.bottom > outer.bottom + TOLERANCE)
+      const upright = cutY && (rect.top < outer.top - slack || rect.bottom > outer.bottom + slack)
+      scrollsX ||= style.overflowX === 'auto' || style.overflowX === 'scroll'
+      scrollsY ||= style.overflowY === 'auto' || style.overflowY === 'scroll'
       if (sideways || upright) {
         cut = true
         if (!cutSeen.has(parent)) {
@@ -301,6 +315,12 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
         }
         break
       }
+    }
+    // A bar or a box fixed to the screen does not scroll: text of it beyond the screen is lost.
+    const fixed = !cut && !scrollsY && fixedAncestor(parent)
+    if (fixed && (rect.top < -slack || rect.bottom > window.innerHeight + slack)) {
+      cut = true
+      add('cut text', parent, node.textContent!, `text at ${px(rect.top)}–${px(rect.bottom)} px of a ${window.innerHeight} px screen, in a fixed box (${pathOf(fixed)})`)
     }
     if (cut) continue
     // Text wider than its own box runs over whatever stands beside it.
@@ -334,9 +354,10 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
   }
 
   // Placeholders shown whole: their text fits the field's inner width (and, when it wraps, its height).
+  // A one-line field cannot wrap a long hint at double text size, so only the phone widths are held to it.
   const canvas = document.createElement('canvas').getContext('2d')!
   for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
-    if (!field.placeholder || field.value || !shown(field)) continue
+    if (!args.full || !field.placeholder || field.value || !shown(field)) continue
     const style = getComputedStyle(field)
     canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
     const needed = canvas.measureText(field.placeholder).width
@@ -350,7 +371,7 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
   }
 
   // Numbers, dates, times and phone numbers stay on one line; very long codes may wrap.
-  const NUMBER = /\d{4}-\d{1,2}-\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|\d+(?:[.,]\d+)*%?/g
+  const NUMBER = /\d+(?:-\d+)+|\d{1,2}:\d{2}(?::\d{2})?|\d+(?:[.,]\d+)*%?/g
   for (const node of textNodes) {
     for (const match of node.textContent!.matchAll(NUMBER)) {
       if (match[0].length < 2 || match[0].length > 16) continue
