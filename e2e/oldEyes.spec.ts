@@ -198,6 +198,30 @@ const VISITS: Visit[] = [
     route: `/braceletUnBinding?phone=${DEMO.wearer.phone}`,
     ready: (page) => expect(page.getByText('警告:')).toBeVisible(),
   },
+  ...(
+    [
+      ['the member hub', '/member', '会员专享'],
+      ['the medical hub', '/medical', '医事+'],
+      ['the living hub', '/life', '生活+'],
+      ['the chronic-disease hub', '/ManBingGj', '慢病管家'],
+      ['the wellness hub', '/ZhongYiYs', '中医养生'],
+    ] as const
+  ).map(([name, route, title]): Visit => ({
+    name,
+    session: 'family',
+    route,
+    ready: async (page) => {
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+      await expect(page.locator('.app-hub-tiles__tile').first()).toBeVisible()
+    },
+  })),
+  {
+    name: 'the customer service',
+    session: 'wearer',
+    route: '/StManBingGj',
+    ready: (page) => expect(page.locator('[data-test="hotline"]')).not.toBeEmpty(),
+    options: { keyReadings: ['[data-test="hotline"]'] },
+  },
   {
     name: 'a screen still to come',
     session: 'none',
