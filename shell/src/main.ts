@@ -10,6 +10,7 @@ import {
   type SimulatedShell,
 } from './shell'
 import { STREAM_WEARERS } from './wearers'
+import { followRoute } from './routeFollow'
 
 // The simulated shell hosts the app in a frame, as the native shells host their web view.
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
@@ -161,10 +162,13 @@ function setUpPlatform(): void {
 
 function setUpRoute(): void {
   const route = input('route')
+  // The field shows the app's page as the app moves, except while someone is typing in it.
+  const show = (hash: string) => {
+    if (document.activeElement !== route) route.value = hash
+  }
   frame.addEventListener('load', () => {
-    route.value = frameHash()
     try {
-      frame.contentWindow?.addEventListener('hashchange', () => (route.value = frameHash()))
+      if (frame.contentWindow) followRoute(frame.contentWindow, show)
     } catch {
       // A page of another origin keeps its address to itself.
     }
@@ -172,6 +176,8 @@ function setUpRoute(): void {
   byId('route-form').addEventListener('submit', (event) => {
     event.preventDefault()
     const hash = route.value.trim().replace(/^#?/, '#')
+    // Done typing: from now on the field shows where the app goes (a redirect, say).
+    route.blur()
     if (frame.contentWindow) frame.contentWindow.location.hash = hash
   })
   byId('reload').addEventListener('click', () => loadApp(shell.platform, frameHash()))
