@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { DEMO } from '../standin/src/modules/people'
+import { DEMO, DEMO_WEARERS } from '../standin/src/modules/people'
 import { test, expect, resetStandin, SHELL_PAGE, STANDIN } from './support'
 
 test.use(SHELL_PAGE)
@@ -108,3 +108,24 @@ test("a wrong code is refused with the stand-in's message and the screen stays",
   await expect(frame.getByPlaceholder('请输入验证码')).toHaveValue(wrong)
   expect(await frame.evaluate(() => localStorage.getItem('loginStatus'))).toBeNull()
 })
+
+for (const [how, state, said] of [
+  ['unbound', '4', '手表已解绑'],
+  ['returned', '6', '手表已退还'],
+] as const) {
+  test(`a wearer whose watch was ${how} is refused as a wearer, with the stand-in's reason, and stays logged out`, async ({ page }) => {
+    const wearer = DEMO_WEARERS.find((w) => w.bindingState === state)!
+    const frame = await openShell(page)
+    await imeiFromShell(frame)
+    await goTo(page, '#/login/oneself')
+    await frame.getByPlaceholder('请输入手机号').fill(wearer.phone)
+    await frame.getByPlaceholder('请输入验证码').fill(await requestCode(page, frame, wearer.phone))
+    await frame.getByRole('radio', { name: '勾选即表示您已阅读、理解并同意' }).click()
+    await frame.getByRole('button', { name: '登录', exact: true }).click()
+
+    await expect(frame.getByText(said)).toBeVisible()
+    await expect(frame.getByText(said)).toContainText('不能再以佩戴者身份登录')
+    expect(await hashOf(frame)).toBe('#/login/oneself')
+    expect(await frame.evaluate(() => [localStorage.getItem('loginStatus'), localStorage.getItem('loginType')])).toEqual([null, null])
+  })
+}

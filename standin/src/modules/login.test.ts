@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testStandin, replied } from '../testing'
 import { signedQueryGet, signedJsonPost } from '../../../src/service/request'
-import { DEMO } from './people'
+import { DEMO, DEMO_WEARERS } from './people'
 import { CAPTCHA_LIFETIME_MS, consumeCaptcha } from './captcha'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -94,6 +94,31 @@ describe('login by SMS code', () => {
       { login_type: '2' },
       { login_type: '2' },
     ])
+  })
+
+  // The service deletes such a wearer for good: the number is no wearer's any more.
+  it.each([
+    ['unbound', DEMO_WEARERS.find((w) => w.bindingState === '4')!, '手表已解绑'],
+    ['returned', DEMO_WEARERS.find((w) => w.bindingState === '6')!, '手表已退还'],
+  ])('refuses a wearer whose watch was %s, saying so, and records no session', async (_how, wearer, said) => {
+    const s = standin()
+    const reply = await login(wearer.phone, await s.codeFor(wearer.phone))
+    expect(reply).toMatchObject({ success: 0 })
+    expect(reply?.message).toContain(said)
+    expect(reply?.message).toContain('不能再以佩戴者身份登录')
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_session').get()).toEqual({ n: 0 })
+  })
+
+  it("logs a closed wearer's number in as family when it is another wearer's contact", async () => {
+    const s = standin()
+    const closed = DEMO_WEARERS.find((w) => w.bindingState === '4')!
+    s.ctx.db
+      .prepare("INSERT INTO wearer_contact (id, wearer_id, name, phone, relation, sort) VALUES ('X1', ?, ?, ?, '1', 9)")
+      .run(DEMO.wearer.id, closed.name, closed.phone)
+    const reply = await login(closed.phone, await s.codeFor(closed.phone))
+    expect(reply?.result).toMatchObject({ name: closed.name, phone: closed.phone, sno: '' })
+    expect(reply?.result?.id).not.toBe(closed.id)
+    expect(s.ctx.db.prepare('SELECT login_type FROM login_session').all()).toEqual([{ login_type: '2' }])
   })
 
   it('refuses a wrong code, a used code and an expired code', async () => {

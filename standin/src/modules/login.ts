@@ -10,6 +10,11 @@ import { consumeCaptcha } from './captcha'
 const WRONG_CODE = '验证码错误或已失效'
 const NOT_REGISTERED = '该手机号尚未注册，请佩戴者完成注册后再登录'
 const NOT_FAMILY = '该手机号不是佩戴者的家属（联系人），请佩戴者注册绑定后再登录'
+/** The service deletes a wearer for good once the watch is unbound ("4") or returned ("6"). */
+const CLOSED_WEARER: Record<string, string> = {
+  '4': '该佩戴者的手表已解绑，佩戴者账号已注销，不能再以佩戴者身份登录；如需继续使用，请重新购买手表并注册',
+  '6': '该佩戴者的手表已退还，佩戴者账号已注销，不能再以佩戴者身份登录；如需继续使用，请重新购买手表并注册',
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -56,7 +61,9 @@ export const loginModule: StandinModule = {
       const phone = text(params.phone)
       if (!consumeCaptcha(ctx.db, phone, text(params.captcha), ctx.now())) return fail(WRONG_CODE)
       const wearer = wearerByPhone(ctx.db, phone)
-      if (!wearer) return familyLogin(ctx, phone, params, NOT_REGISTERED)
+      // A closed wearer's number is no wearer any more; it may still be another wearer's contact.
+      const closed = wearer ? CLOSED_WEARER[wearer.bindingState] : undefined
+      if (!wearer || closed) return familyLogin(ctx, phone, params, closed ?? NOT_REGISTERED)
       recordSession(ctx, wearer, wearer.sno ? '1' : '2', params)
       return ok(wearer)
     })
