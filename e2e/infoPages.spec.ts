@@ -47,7 +47,7 @@ test('the wearer reads the instructions, as pictures and as text, and the agreem
     ['隐私条款', '岚禾佑隐私条款'],
   ]) {
     await app.getByText(title, { exact: true }).click()
-    await expect(app.locator('.app-rich-text h3')).toHaveText(heading)
+    await expect(app.locator('.app-rich-text h2')).toHaveText(heading)
     await lookAt(page, app, `agreement-${title}`)
     await backToMine(app, () => hashOf(frame))
   }

@@ -45,11 +45,3 @@ export function keepNumbersWhole(root: ParentNode): void {
     )
   }
 }
-
-/** The same for markup held as text, already cleaned: parsed inertly, nothing in it runs. */
-export function markupWithWholeNumbers(html: string): string {
-  if (!html) return ''
-  const { body } = new DOMParser().parseFromString(html, 'text/html')
-  keepNumbersWhole(body)
-  return body.innerHTML
-}

@@ -50,7 +50,7 @@ describe('the agreement page', () => {
   ])('with %j loads %s and shows its message', async (query, path, heading) => {
     await mountApp({ path: '/XyTkServe', query }, shell.natives)
     expect(service.callsTo(path)).toHaveLength(1)
-    expect(document.querySelector('.app-rich-text h3')?.textContent).toBe(heading)
+    expect(document.querySelector('.app-rich-text h2')?.textContent).toBe(heading)
     expect(text()).toContain(query.title)
   })
 })
