@@ -223,6 +223,18 @@ const VISITS: Visit[] = [
     options: { keyReadings: ['[data-test="hotline"]'] },
   },
   {
+    name: 'the usage directions of a new wearer',
+    session: 'none',
+    route: '/DirectionUse',
+    ready: (page) => expect(page.getByText('提示:具体佩戴方式详见使用说明书')).toBeVisible(),
+  },
+  {
+    name: 'the disclaimer before registration',
+    session: 'none',
+    route: '/var',
+    ready: (page) => expect(page.locator('.app-rich-text').first()).not.toBeEmpty(),
+  },
+  {
     name: 'a screen still to come',
     session: 'none',
     route: '/UsingThis',
