@@ -103,6 +103,16 @@ describe('the advisor chat', () => {
     expect(bubbles(wrapper).slice(-2)).toEqual([['我', '第一个问题'], ['AI', '每天食盐不超过5克。']])
   })
 
+  it('keeps a question typed but not sent when the screen is left and shown again', async () => {
+    const app = await mountApp('/YiShiMbTiWen', shell.natives)
+    await question(app.wrapper).setValue('我想问一下降压药')
+    await app.go('/ManBingGj')
+    app.router.back()
+    await settle()
+    expect((question(app.wrapper).element as HTMLTextAreaElement).value).toBe('我想问一下降压药')
+    expect(service.callsTo('/ai/listMbgjChatCache')).toHaveLength(2)
+  })
+
   it('keeps a question asked before the stored conversation arrived after it', async () => {
     let answerHistory: () => void = () => undefined
     service.on('GET', '/ai/listMbgjChatCache', () => new Promise((resolve) => (answerHistory = () => resolve(ok(HISTORY)))))

@@ -40,7 +40,7 @@ export function useAdvisorChat(advisor: Advisor, onAdded: () => void) {
   async function show(): Promise<void> {
     const turn = ++showing
     waiting.value = false
-    input.value = ''
+    // A question typed but not sent stays in the box: an old hand leaves a screen by mistake.
     messages.value = [message('assistant', advisor.greeting)]
     const answer = await getChatHistory(advisor.kind, wearerId())
     if (turn !== showing || !isSuccess(answer) || !Array.isArray(answer.result)) return
