@@ -35,6 +35,7 @@ beforeEach(() => {
 
 const searches = () => service.callsTo('/forum/healthVideoList').map(({ query: { sign: _sign, ...filter } }) => filter)
 const input = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="${name}"] input`)
+const category = (wrapper: VueWrapper) => wrapper.find('[data-test="category"] .van-cell__value').text()
 
 async function tap(wrapper: VueWrapper, name: string): Promise<void> {
   await wrapper.find(`[data-test="${name}"]`).trigger('click')
@@ -64,14 +65,14 @@ describe('健康养生', () => {
     await tap(app.wrapper, 'category')
     await app.wrapper.findAll('.van-picker-column__item').find((item) => item.text() === '急救知识')!.trigger('click')
     await settle()
-    expect((input(app.wrapper, 'category').element as HTMLInputElement).value).toBe('急救知识')
+    expect(category(app.wrapper)).toBe('急救知识')
     await tap(app.wrapper, 'search')
     expect(searches()).toEqual([{}, { keyWords: '八段锦', category: '2', categoryName: '急救知识' }])
 
     await app.go('/ZhongYiYs')
     await app.go('/YiShiJkys')
     expect((input(app.wrapper, 'keywords').element as HTMLInputElement).value).toBe('')
-    expect((input(app.wrapper, 'category').element as HTMLInputElement).value).toBe('')
+    expect(category(app.wrapper)).toBe('请选择分类')
     expect(searches().at(-1)).toEqual({})
     expect(service.callsTo('/dict/select/dictList')).toHaveLength(2)
   })
@@ -85,7 +86,7 @@ describe('健康养生', () => {
     await settle()
     await rows()[0].trigger('click')
     await settle()
-    expect((input(wrapper, 'category').element as HTMLInputElement).value).toBe('')
+    expect(category(wrapper)).toBe('请选择分类')
 
     await input(wrapper, 'keywords').setValue('陈静')
     await tap(wrapper, 'reset')
