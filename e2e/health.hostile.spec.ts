@@ -61,7 +61,7 @@ const CASES: HostileCase[] = [
     calls: ['/forum/healthVideoList', '/dict/select/dictList'],
     ready: titleBar,
     act: async (app) => {
-      await app.getByPlaceholder('请选择分类').click()
+      await app.locator('[data-test="category"]').click()
       await app.getByRole('button', { name: '确定' }).click()
     },
   },
