@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { wearerStatistics } from '../standin/src/modules/bodyData'
 import { test, expect, SHELL_PAGE, storeSession } from './support'
+import { expectOldEyes } from './harness/oldEyes'
 import { frameShot, frameWidth } from './frameShot'
 
 test.use(SHELL_PAGE)
@@ -36,6 +37,7 @@ test('the demo wearer opens the charts from the My page and looks at all three p
     await expect(app.locator('[data-test="chart-heart"]')).toContainText(expectedLine('心率', expected[`xlList${period}`]))
     await expect(app.locator('[data-test="chart-steps"]')).toContainText(expectedLine('步数', expected[`bsList${period}`]))
     await expect(app.locator('[data-test="chart-heart"] canvas')).toBeVisible()
+    await expectOldEyes(app)
     for (const width of [390, 320]) await frameShot(page, `charts-${period}`, width)
   }
 })
@@ -50,6 +52,7 @@ test('the demo family member opens the charts of a wearer whose service ended, a
   await expect(app.locator('[data-test="chart-pressure"]')).toContainText('高压：暂无数据')
   await app.locator('[data-test="stats-tabs"]').getByText('近一年').click()
   await expect(app.locator('[data-test="chart-pressure"]')).toContainText(/高压：最高 \d+/)
+  await expectOldEyes(app)
   await frameShot(page, 'charts-expired-year', 390)
 
   workerStandin.faults.clearCounts()

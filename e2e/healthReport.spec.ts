@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, SHELL_PAGE, storeSession } from './support'
+import { expectOldEyes } from './harness/oldEyes'
 import { frameShot, frameWidth } from './frameShot'
 
 test.use(SHELL_PAGE)
@@ -33,6 +34,7 @@ test('the demo family member makes a report for a wearer and looks at it on the 
   await app.locator('[data-test="wearer"]').click()
   const picker = app.getByRole('dialog', { name: '请选择佩戴者' })
   await expect(picker).toBeVisible()
+  await expectOldEyes(app)
   await frameShot(page, 'wearer-picker', 320)
   await picker.getByText('王秀英', { exact: true }).click()
   await picker.getByRole('button', { name: '完成' }).click()
@@ -45,6 +47,7 @@ test('the demo family member makes a report for a wearer and looks at it on the 
   await app.locator('[data-test="value-lowpressure"] input').fill('92')
   await app.locator('[data-test="value-highpressure"] input').fill('148')
   await app.locator('[data-test="value-heartrate"] input').fill('58')
+  await expectOldEyes(app)
   for (const width of [390, 320]) await frameShot(page, 'report-settings', width)
 
   await app.getByRole('button', { name: '提取报告' }).click()
@@ -58,6 +61,7 @@ test('the demo family member makes a report for a wearer and looks at it on the 
   await expect(report.locator('[data-test="heart-advice"]')).toContainText('您的心率为58次/分钟，属于偏低。')
   await expect(report.locator('[data-test="conditions"]')).toContainText('您患有高血压、糖尿病基础病,')
   await expect(report.locator('[data-test="conditions"] li')).toHaveCount(3 + 8)
+  await expectOldEyes(app, { keyReadings: ['[data-test="pressures"]'] })
   for (const width of [390, 320]) await frameShot(page, 'report', width)
 
   // Printed: the report's own page, as the phone's print service would take it.

@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { MESSAGES_PER_PERSON } from '../standin/src/modules/messages'
 import { test, expect, SHELL_PAGE, storeSession } from './support'
+import { expectOldEyes } from './harness/oldEyes'
 import { frameShot, frameWidth } from './frameShot'
 
 // The list is pulled with a finger: the shell page takes touches.
@@ -38,6 +39,7 @@ test('the demo family member opens the messages from the header, pulls them up t
   await expect(entries.first()).toContainText('异常通知')
   await expect(entries.first().locator('b')).toHaveText('128次/分')
   await expect(app.getByText('系统消息').first()).toBeVisible()
+  await expectOldEyes(app)
 
   // Pulling up at the end of the list brings the next page, until there are no more.
   for (const count of [20, MESSAGES_PER_PERSON]) {

@@ -235,6 +235,46 @@ const VISITS: Visit[] = [
     ready: (page) => expect(page.locator('.app-rich-text').first()).not.toBeEmpty(),
   },
   {
+    name: 'the data-analysis charts',
+    session: 'wearer',
+    route: `/DataAnalysis?id=${DEMO.wearer.id}`,
+    ready: (page) => expect(page.locator('[data-test="chart-steps"]')).toContainText('步数：最高'),
+  },
+  {
+    name: 'the health report settings with a wearer taken',
+    session: 'wearer',
+    route: '/jksettings?goBackUrl=/ManBingGj',
+    ready: async (page) => {
+      await page.locator('[data-test="wearer"]').click()
+      const picker = page.getByRole('dialog', { name: '请选择佩戴者' })
+      await picker.getByText('王秀英', { exact: true }).click()
+      await picker.getByRole('button', { name: '完成' }).click()
+      await expect(page.locator('[data-test="value-height"] input')).toHaveValue('158')
+    },
+  },
+  {
+    name: 'the wearer picker of the health report settings',
+    session: 'wearer',
+    route: '/jksettings?goBackUrl=/ManBingGj',
+    ready: async (page) => {
+      await page.locator('[data-test="wearer"]').click()
+      await expect(page.getByRole('dialog', { name: '请选择佩戴者' }).getByRole('option').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'a health report',
+    session: 'family',
+    route: '/jkreport?wearerId=W1001&name=王秀英&sexName=女&age=78&addrAll=北京市,东城区,多福巷12号&height=158&weight=66&heartRate=58&highPressure=148&lowPressure=92&temperature=36.5&anamnesis=1,3',
+    ready: (page) => expect(page.locator('[data-test="conditions"]')).toBeVisible(),
+    options: { keyReadings: ['[data-test="pressures"]'] },
+  },
+  {
+    name: 'the messages',
+    session: 'family',
+    route: '/MyMessage',
+    ready: (page) => expect(page.locator('[data-test="message"]')).toHaveCount(10),
+  },
+  {
     name: 'a screen still to come',
     session: 'none',
     route: '/UsingThis',
