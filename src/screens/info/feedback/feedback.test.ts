@@ -89,6 +89,12 @@ describe('the feedback list', () => {
     expect(service.callsTo('/operation/getFeedbackList').map((call) => call.query.submitterId)).toEqual([WEARER.id, 'R2001'])
   })
 
+  it('shows only the records of a list that holds other values', async () => {
+    service.on('GET', '/operation/getFeedbackList', ok([null, 1, 'a', FEEDBACK[1], []]))
+    await mountApp('/Feedback', shell.natives)
+    expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual(['血压2026-06-12 15:02'])
+  })
+
   it('sends a logged-out person to the login screen after "请先登录！"', async () => {
     const app = await mountApp('/Feedback', shell.natives)
     removeItemLogout()
