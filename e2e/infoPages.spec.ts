@@ -29,7 +29,7 @@ test('the wearer reads the instructions, as pictures and as text, and the agreem
   await lookAt(page, app, 'using-this')
 
   await app.getByText('图文说明', { exact: true }).click()
-  await expect(app.locator('h1, .van-nav-bar__title').filter({ hasText: '图文说明' })).toBeVisible()
+  await expect(app.locator('h1').filter({ hasText: '图文说明' })).toBeVisible()
   // The operator's list ends with an empty entry: four pages, no broken fifth.
   await expectPicturesLoaded(app, '.app-picture-pages__page', 4)
   await lookAt(page, app, 'using-this-image')
@@ -156,7 +156,7 @@ test('a framed foreign page can reach neither the shell’s bridge nor the app; 
   expect(await hashOf(frame)).toMatch(/^#\/htmlViewSample\?/)
 
   await goTo(page, `/htmlViewSample?title=${encodeURIComponent('别处')}&url=${encodeURIComponent('https://evil.example/page.html')}`)
-  await expect(app.locator('h1, .van-nav-bar__title').filter({ hasText: '别处' })).toBeVisible()
+  await expect(app.locator('h1').filter({ hasText: '别处' })).toBeVisible()
   await expect(app.locator('iframe')).toHaveCount(0)
   expect(foreign).toEqual([])
 })

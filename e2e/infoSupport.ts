@@ -1,6 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { expect, test } from './support'
-import { formatReport, oldEyesReport, type Offender, type OldEyesOptions } from './harness/oldEyes'
+import { expectOldEyes, type OldEyesOptions } from './harness/oldEyes'
 
 /** The app in the simulated Android shell, opened at a route. */
 export async function openShell(page: Page, route = ''): Promise<{ frame: Frame; app: FrameLocator }> {
@@ -27,18 +27,6 @@ async function phoneWidth(page: Page, app: FrameLocator, width: number | string)
 }
 
 /**
- * Faults of the frame around every screen, not of these screens, whose mend is on its way: the
- * app's root is not yet the page's one main landmark, the title bar carries no first-level
- * heading and cuts its title (by a pixel, or a long one past the edge), and the theme does not yet give a one-line input a
- * finger's height. Everything else the check finds fails the test.
- */
-function isPendingFrameFault(offender: Offender): boolean {
-  if (offender.kind === 'cut text' || offender.kind === 'past the edge') return offender.where.includes('van-nav-bar__title')
-  if (offender.kind === 'small target') return offender.where.endsWith('input.van-field__control')
-  return offender.kind === 'axe' && /^(landmark-one-main|page-has-heading-one|region):/.test(offender.detail)
-}
-
-/**
  * Looks at the screen as an old user would, at each phone width: a screenshot of the phone's
  * screen kept with the test's results, and the old-eyes check (narrowing on to 195 px).
  */
@@ -50,9 +38,7 @@ export async function lookAt(page: Page, app: FrameLocator, name: string, option
     for (const width of PHONE_WIDTHS) {
       await phoneWidth(page, app, width)
       await page.locator('#app-frame').screenshot({ path: test.info().outputPath(`${name}-${width}.png`) })
-      const report = await oldEyesReport(app, { ...options, narrowWidths: PHONE_WIDTHS.filter((w) => w < width).concat(195) })
-      report.offenders = report.offenders.filter((offender) => !isPendingFrameFault(offender))
-      if (report.offenders.length > 0) throw new Error(formatReport(report))
+      await expectOldEyes(app, { ...options, narrowWidths: PHONE_WIDTHS.filter((w) => w < width).concat(195) })
     }
   } finally {
     await phoneWidth(page, app, before)

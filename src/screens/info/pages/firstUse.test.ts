@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => document.body.replaceChildren())
 
 function buttonNamed(text: string): HTMLElement {
-  const button = [...document.querySelectorAll<HTMLElement>('button, .van-nav-bar__left')].find((el) => el.textContent?.trim() === text)
+  const button = [...document.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === text)
   if (!button) throw new Error(`没有“${text}”按钮`)
   return button
 }
