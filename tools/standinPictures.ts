@@ -6,6 +6,7 @@ import { PROJECT_ROOT } from '../standin/src/config'
 import { INFO_PICTURES } from './pictures/infoPictures'
 import { WATCH_PICTURES } from './pictures/watchPictures'
 import { MALL_PICTURES } from './pictures/mallPictures'
+import { SUBSIDY_PICTURES } from './pictures/subsidyPictures'
 
 /**
  * Draws the stand-in's own placeholder pictures and writes them under standin/assets/.
@@ -90,7 +91,7 @@ const PICTURES: Array<{ file: string; width: number; height: number; type: 'png'
 ]
 
 const wanted = process.argv.slice(2)
-const chosen = [...PICTURES, ...INFO_PICTURES, ...WATCH_PICTURES, ...MALL_PICTURES].filter((picture) => wanted.length === 0 || wanted.some((name) => picture.file.startsWith(name)))
+const chosen = [...PICTURES, ...INFO_PICTURES, ...WATCH_PICTURES, ...MALL_PICTURES, ...SUBSIDY_PICTURES].filter((picture) => wanted.length === 0 || wanted.some((name) => picture.file.startsWith(name)))
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

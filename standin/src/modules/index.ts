@@ -31,6 +31,8 @@ import { watchChangesModule } from './watchChanges'
 import { watchReturnsModule } from './watchReturns'
 import { addressesModule } from './addresses'
 import { mallModule } from './mall'
+import { subsidyModule } from './subsidy'
+import { reimbursementModule } from './reimbursement'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -66,4 +68,6 @@ export const modules: StandinModule[] = [
   watchReturnsModule,
   addressesModule,
   mallModule,
+  subsidyModule,
+  reimbursementModule,
 ]
