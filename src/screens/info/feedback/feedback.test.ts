@@ -149,6 +149,16 @@ describe('a new feedback', () => {
     expect(boxValue('[data-test="feedback-content"]')).toBe('')
   })
 
+  it('shows the next login none of the last one’s draft', async () => {
+    const app = await mountApp('/submit', shell.natives)
+    await type('[data-test="feedback-content"]', '我的降压药快吃完了')
+    await app.go('/Feedback')
+    removeItemLogout()
+    setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
+    await app.go('/submit')
+    expect(boxValue('[data-test="feedback-content"]')).toBe('')
+  })
+
   it('keeps the text when the service refuses it, and tells why', async () => {
     service.on('POST', '/operation/addFeedback', refused('系统繁忙，请稍后再试'))
     const app = await mountApp('/submit', shell.natives)

@@ -196,6 +196,26 @@ describe('a new topic', () => {
     expect(service.lastCall('/forum/publishForum')?.body.picPath).toBe('preserve_forum_theme/taiji.jpg')
   })
 
+  it('shows nobody else the draft, pictures included, after a logout and another login', async () => {
+    const app = await mountApp('/Opportunity', shell.natives)
+    await type('[data-test="topic-theme"]', '太极拳入门')
+    await type('[data-test="topic-content"]', '每天早上打一套')
+    await pick('taiji.jpg')
+    await app.go('/forum')
+    await app.go('/Opportunity')
+    expect(valueOf('[data-test="topic-theme"]')).toBe('太极拳入门')
+    await app.go('/forum')
+    removeItemLogout()
+    setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
+    await app.go('/Opportunity')
+    expect([valueOf('[data-test="topic-theme"]'), valueOf('[data-test="topic-content"]')]).toEqual(['', ''])
+    expect(all('.van-uploader__preview')).toHaveLength(0)
+    await type('[data-test="topic-theme"]', '低盐菜谱')
+    await type('[data-test="topic-content"]', '清蒸鱼')
+    await tapButton('提交')
+    expect(service.lastCall('/forum/publishForum')?.body).toMatchObject({ author: '李芳', wearId: 'R2001', picPath: '' })
+  })
+
   it('keeps the form when the service refuses the topic, and tells why', async () => {
     service.on('POST', '/forum/publishForum', refused('内容不能超过300字'))
     const app = await mountApp('/Opportunity', shell.natives)
