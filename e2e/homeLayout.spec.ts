@@ -47,6 +47,9 @@ const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.
 
 /** The home at each phone size: the map ends above the tab bar, and the address under the pin shows whole. */
 async function expectHomeFits(page: Page): Promise<void> {
+  // The address under the readings and the one under the pin, each in its parts.
+  await expect(page.locator('[data-test="address"] .app-address__part')).toHaveCount(7)
+  await expect(page.locator('.app-offline-map__address .app-address__part')).toHaveCount(7)
   for (const [width, height] of PHONES) {
     await page.setViewportSize({ width, height })
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
@@ -62,11 +65,24 @@ async function expectHomeFits(page: Page): Promise<void> {
     expect(label.left, `address inside the map at ${size}`).toBeGreaterThanOrEqual(map.left)
     expect(label.right, `address inside the map at ${size}`).toBeLessThanOrEqual(map.right)
     expect(label.bottom, `address inside the map at ${size}`).toBeLessThanOrEqual(map.bottom)
+    expect(await addressPartsSplit(page), `address parts whole at ${size}`).toEqual([])
     const scroll = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight])
     expect(scroll[0], `no sideways scrolling at ${size}`).toBeLessThanOrEqual(width)
     if (height >= FITS_FROM_HEIGHT) expect(scroll[1], `one screen high at ${size}`).toBeLessThanOrEqual(height)
     await page.screenshot({ path: test.info().outputPath(`home-${width}.png`) })
   }
+  // A 390 px phone at double text size: the address still breaks only between its parts.
+  await page.setViewportSize({ width: 195, height: 844 })
+  expect(await addressPartsSplit(page), 'address parts whole at 195 px').toEqual([])
+}
+
+/** The parts of the addresses shown (city, street, building…) that are broken over two lines. */
+function addressPartsSplit(page: Page): Promise<string[]> {
+  return page.locator('.app-address__part').evaluateAll((parts) =>
+    parts
+      .filter((part) => new Set([...part.getClientRects()].map((line) => Math.round(line.top))).size > 1)
+      .map((part) => part.textContent ?? ''),
+  )
 }
 
 test('the own view fits every phone from 320 to 430 px wide', async ({ page }) => {

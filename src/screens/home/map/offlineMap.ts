@@ -1,5 +1,6 @@
 import type { GeoPoint, MapMaker } from './liveMap'
 import './offlineMap.css'
+import { writeAddress } from '../../../widgets/addressParts'
 
 const TILE = 256
 
@@ -96,7 +97,7 @@ export const offlineMapMaker: MapMaker = (element) => {
       if (address) {
         const caption = document.createElement('span')
         caption.className = 'app-offline-map__address'
-        caption.textContent = address
+        writeAddress(caption, address)
         node.append(caption)
       }
       layer.append(node)
