@@ -3,6 +3,7 @@ import { DEMO } from '../standin/src/modules/people'
 import { recordParam } from '../src/app/navigation'
 import { test } from './support'
 import { faultMatrix, MATRIX_FILE, type ScreenCase } from './harness/faultMatrix'
+import { hostileValues } from './harness/hostile'
 
 test.use(MATRIX_FILE)
 
@@ -94,4 +95,7 @@ const clinicForm: ScreenCase = {
   taps: [{ name: '我要预约', locate: (app) => app.getByRole('button', { name: '我要预约' }), calls: ['/freeClinic/addReservation'] }],
 }
 
-for (const screen of [medical, life, wellness, chronic, videos, advisor, clinicList, clinicForm]) faultMatrix(screen)
+for (const screen of [medical, life, wellness, chronic, videos, advisor, clinicList, clinicForm]) {
+  faultMatrix(screen)
+  hostileValues(screen)
+}

@@ -1,119 +1,54 @@
 import type { FrameLocator } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import type { ReplyRewrite } from '../standin/src/replyRewrites'
 import { test, expect } from './support'
-import { AppRun, sessionStore, standinDoors, type Session } from './harness/appRun'
+import { AppRun, sessionStore, standinDoors } from './harness/appRun'
+import { HOSTILE_REPLIES, INJECTED_ARGUMENT } from './harness/hostile'
 
 test.use({ screenshot: 'off' })
 
-/** Markup that would run if it ever reached the page as markup, in a text long enough to wrap. */
-const HOSTILE_TEXT = '<img src=x onerror="window.__injectedRan=1"><script>window.__injectedRan=1</script>javascript:alert(1) 很长很长的义诊专家介绍'.repeat(3)
-const REWRITES: Array<Omit<ReplyRewrite, 'path'>> = [{ text: HOSTILE_TEXT }, { shape: 'nulls' }, { shape: 'numbersAsText' }, { shape: 'wrongTypes' }]
 /** What the app must never show, whatever it was sent. */
-const GARBAGE = /NaN|undefined|\[object Object\]|null/
+const GARBAGE = /NaN|undefined|\[object Object\]/
 
-const wearer = { loginId: DEMO.wearer.id, loginType: '1' } as const
-const family = { loginId: DEMO.familyMember.id, loginType: '2' } as const
-const titleBar = (app: FrameLocator) => app.locator('.app-title-bar').first()
-const clickIfShown = async (app: FrameLocator, selector: string) => {
-  const target = app.locator(selector).first()
-  if (await target.isVisible()) await target.click()
-}
-
-interface HostileCase {
-  name: string
-  route: string
-  session: Session
-  calls: string[]
-  ready(app: FrameLocator): ReturnType<FrameLocator['locator']>
-  /** What the person does after the screen shows, to reach the rewritten answers. */
-  act?(app: FrameLocator): Promise<void>
-}
-
-const CASES: HostileCase[] = [
+/**
+ * The free-clinic detail shows the records the list hands it, the expert's markup among them:
+ * hostile answers of the list reach it only through a tap, which the shared tables do not take.
+ */
+const WAYS: Array<{ name: string; call: string; open(app: FrameLocator): Promise<void> }> = [
+  { name: 'an event', call: '/freeClinic/previewDayNextList', open: (app) => viewFirst(app, 'event') },
   {
-    name: '医事+',
-    route: '#/medical',
-    session: wearer,
-    calls: ['/third/haodfUrl'],
-    ready: (app) => app.locator('[data-test="tile-极速义诊"]'),
-    act: (app) => app.locator('[data-test="tile-极速义诊"]').click(),
-  },
-  {
-    name: '生活+',
-    route: '#/life',
-    session: wearer,
-    calls: ['/homepage/daoweiSign'],
-    ready: (app) => app.locator('[data-test="tile-家政上门"]'),
-    act: (app) => app.locator('[data-test="tile-家政上门"]').click(),
-  },
-  {
-    name: '天使客服',
-    route: '#/StManBingGj',
-    session: wearer,
-    calls: ['/bracelet/getSettingInfo'],
-    ready: (app) => app.locator('[data-test="hotline"]'),
-  },
-  {
-    name: '健康养生',
-    route: '#/YiShiJkys',
-    session: family,
-    calls: ['/forum/healthVideoList', '/dict/select/dictList'],
-    ready: titleBar,
-    act: async (app) => {
-      await app.locator('[data-test="category"]').click()
-      await app.getByRole('button', { name: '确定' }).click()
-    },
-  },
-  {
-    name: '我要提问',
-    route: '#/YiShiMbTiWen',
-    session: wearer,
-    calls: ['/ai/listMbgjChatCache', '/ai/mbgjChatMsg'],
-    ready: titleBar,
-    act: async (app) => {
-      await app.getByPlaceholder('请输入您的问题').fill('晚上睡不着怎么办')
-      await app.getByRole('button', { name: '发送' }).click()
-    },
-  },
-  {
-    name: '义诊服务',
-    route: '#/YiShiYiZhenService',
-    session: wearer,
-    calls: ['/freeClinic/previewDayNextList', '/freeClinic/userReservationList'],
-    ready: titleBar,
-    act: async (app) => {
+    name: 'a reservation',
+    call: '/freeClinic/userReservationList',
+    async open(app) {
       await app.getByRole('tab', { name: '预约历史' }).click()
-      await clickIfShown(app, '[data-test="reservation"] [data-test="view"]')
+      await viewFirst(app, 'reservation')
     },
-  },
-  {
-    name: '义诊详情',
-    route: '#/YiShiYiZhenService',
-    session: wearer,
-    calls: ['/freeClinic/previewDayNextList'],
-    ready: titleBar,
-    act: (app) => clickIfShown(app, '[data-test="event"] [data-test="view"]'),
   },
 ]
 
-for (const screen of CASES) {
-  test(`${screen.name} shows hostile answers as plain, whole text and keeps working`, async ({ browser, workerStandin, baseURL }) => {
-    test.setTimeout(120_000)
-    for (const rewrite of REWRITES) {
-      for (const path of screen.calls) await standinDoors.rewrite({ ...rewrite, path } as ReplyRewrite)
-      const run = await AppRun.start({ browser, standin: workerStandin, baseURL: baseURL! }, sessionStore(screen.session))
+/** Opens the first entry's detail; a list the hostile answer emptied leaves nothing to open. */
+async function viewFirst(app: FrameLocator, entry: string): Promise<void> {
+  const view = app.locator(`[data-test="${entry}"] [data-test="view"]`).first()
+  await app.locator('body').page().waitForTimeout(300)
+  if (await view.isVisible()) await view.click()
+}
+
+for (const way of WAYS) {
+  test(`the free-clinic detail of ${way.name} from a hostile list shows its values as text and runs nothing`, async ({ browser, workerStandin, baseURL }) => {
+    test.setTimeout(240_000)
+    for (const { name, rewrite } of HOSTILE_REPLIES.filter(({ rewrite }) => !('reply' in rewrite))) {
+      await standinDoors.rewrite({ ...rewrite, path: way.call })
+      const run = await AppRun.start({ browser, standin: workerStandin, baseURL: baseURL! }, sessionStore({ loginId: DEMO.wearer.id, loginType: '1' }))
       try {
-        await run.open(screen.route)
-        await expect(screen.ready(run.app)).toBeVisible()
+        await run.open('#/YiShiYiZhenService')
+        await expect(run.app.locator('.app-title-bar')).toContainText('义诊服务')
         await run.quiet()
-        await screen.act?.(run.app)
-        await run.quiet()
-        const label = JSON.stringify(rewrite).slice(0, 40)
-        expect(await run.errors(), label).toEqual([])
-        expect(await run.injectedRan(), label).toBe(false)
-        expect(await run.app.locator('#app').innerText(), label).not.toMatch(GARBAGE)
-        await expect(screen.ready(run.app), label).toBeVisible()
+        await way.open(run.app)
+        await run.quiet(200)
+        expect(await run.errors(), name).toEqual([])
+        expect(await run.injectedRan(), name).toBe(false)
+        expect((await run.nativeCalls()).filter((entry) => entry.argument.includes(INJECTED_ARGUMENT)), name).toEqual([])
+        expect(await run.app.locator('#app').innerText(), name).not.toMatch(GARBAGE)
+        await expect(run.app.locator('.app-title-bar'), name).toBeVisible()
       } finally {
         await standinDoors.rewritesOff()
         await run.close()

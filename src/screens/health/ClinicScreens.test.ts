@@ -34,7 +34,7 @@ beforeEach(() => {
     .install()
 })
 
-const titles = (wrapper: VueWrapper, kind: 'event' | 'reservation') => wrapper.findAll(`[data-test="${kind}"] h3`).map((h) => h.text())
+const titles = (wrapper: VueWrapper, kind: 'event' | 'reservation') => wrapper.findAll(`[data-test="${kind}"] h2`).map((h) => h.text())
 const tab = (wrapper: VueWrapper, title: string) => wrapper.findAll('.van-tab').find((t) => t.text() === title)!
 
 describe('义诊服务', () => {
