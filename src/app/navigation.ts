@@ -104,3 +104,9 @@ export function queryText(value: LocationQueryValue | LocationQueryValue[] | und
   const text = Array.isArray(value) ? value[0] : value
   return typeof text === 'string' ? text : ''
 }
+
+/** The current entry's place in the history, counted from the first; null where the history does not keep it. */
+export function historyPosition(): number | null {
+  const position = router().options.history.state?.position
+  return typeof position === 'number' && Number.isInteger(position) ? position : null
+}
