@@ -80,6 +80,7 @@ describe('stored', () => {
       promotionReported: 'submitPromotion_is_first',
       recipName: 'recipName',
       recipPhone: 'recipPhone',
+      orderLines: '',
     })
     expect(stored.relationAlarm('W1002').key).toBe('isAlarmFlag_relation_W1002')
   })

@@ -146,6 +146,8 @@ export const stored = {
   /** The recipient of a watch application. */
   recipName: text('recipName'),
   recipPhone: text('recipPhone'),
+  /** The lines of the last order confirmation, under the key older builds kept them under: the empty text. */
+  orderLines: storedValue<unknown[]>('', (raw) => (Array.isArray(raw) ? raw : [])),
 }
 
 /** Stores a login session: the person record and the keys beside it. */

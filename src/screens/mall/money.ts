@@ -49,3 +49,8 @@ export function discountFactor(discount: unknown): number {
 export function discountedFen(price: unknown, discount: unknown): number {
   return Math.round(Number((fenOf(price) * discountFactor(discount)).toFixed(6)))
 }
+
+/** A text from the service as it is shown: a number as its digits, anything else that is no text as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

@@ -1,17 +1,17 @@
-import { placeholder, placeholderParent, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const mallRoutes = {
-  Shopping: placeholderParent('/Shopping', '健康商城', '/Shopping/OrderFrom', {
-    orderFrom: placeholder('/Shopping/orderFrom', '我的订单'),
-    PointListing: placeholder('/Shopping/PointListing', '商品列表'),
+  Shopping: parentScreen('/Shopping', () => import('./ShoppingScreen.vue'), '/Shopping/OrderFrom', {
+    orderFrom: screen('/Shopping/orderFrom', () => import('./OrderFromScreen.vue')),
+    PointListing: screen('/Shopping/PointListing', () => import('./PointListingScreen.vue')),
     commercialTenant: placeholder('/Shopping/commercialTenant', '商家入驻'),
   }),
-  CommodityDetails: placeholder('/CommodityDetails', '商品详情'),
-  ShoppingTrolley: placeholder('/ShoppingTrolley', '购物车'),
-  PlaceanOrder: placeholder('/PlaceanOrder', '确认订单'),
-  Ljgm: placeholder('/Ljgm', '立即购买'),
+  CommodityDetails: screen('/CommodityDetails', () => import('./CommodityDetailsScreen.vue')),
+  ShoppingTrolley: screen('/ShoppingTrolley', () => import('./ShoppingTrolleyScreen.vue')),
+  PlaceanOrder: screen('/PlaceanOrder', () => import('./PlaceanOrderScreen.vue')),
+  Ljgm: screen('/Ljgm', () => import('./LjgmScreen.vue')),
   Mail: placeholder('/Mail', '收货地址'),
   Consignee: placeholder('/Consignee', '编辑收货地址'),
   Agreeon: placeholder('/Agreeon', '商家入驻协议'),
-  orderDetail: placeholder('/orderDetail', '订单详情'),
+  orderDetail: screen('/orderDetail', () => import('./OrderDetailScreen.vue')),
 } satisfies ScreenRoutes
