@@ -17,6 +17,9 @@ describe('pictureAddress', () => {
     ['a climb out of the root', 'temp/../../admin.png'],
     ['a climb written with backslashes', 'temp\\..\\x.png'],
     ['a climb written in percent codes', 'temp/%2E%2e/x.png'],
+    ['a climb ended by a query', '..?x.png'],
+    ['a climb split by a tab', 'temp/.\t./.\n./x.png'],
+    ['the root itself', '?x'],
     ['the empty text', ''],
     ['no text at all', null],
   ])('shows nothing for %s', (_label, path) => {
