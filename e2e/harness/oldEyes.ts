@@ -297,7 +297,8 @@ function measure(args: MeasureArgs): { route: string; width: number; offenders: 
     const slack = Math.max(TOLERANCE, parseFloat(getComputedStyle(parent).fontSize) * 0.25)
     // Text inside a box that scrolls on an axis can be scrolled to: boxes further out do not cut it there.
     let scrollsX = false
-    let scrollsY = false
+    // A picker's column is dragged to bring its other rows under the selection line, as a box is scrolled.
+    let scrollsY = parent.closest('.van-picker-column') !== null
     for (const box of clippers(parent, true)) {
       const style = getComputedStyle(box)
       const outer = box.getBoundingClientRect()
