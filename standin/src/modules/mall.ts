@@ -439,8 +439,7 @@ export function planOrder(db: Database.Database, record: Params): OrderPlan | { 
 }
 
 /** Books an unpaid order from its plan. */
-function bookOrder(db: Database.Database, plan: OrderPlan, owner: { id: string; type: string }, paymentId: string, at: Date): OrderRow {
-  const id = newId('OD')
+function bookOrder(db: Database.Database, plan: OrderPlan, owner: { id: string; type: string }, paymentId: string, at: Date, id = newId('OD')): OrderRow {
   db.prepare(
     `INSERT INTO mall_order (id, sno, wear_id, wear_type, pay_status, pay_amount_fen, payment_id, recipient, recipient_phone,
       mail_all_address, gain_score_num, score_wearer_id, create_time) VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -527,6 +526,9 @@ export const DEMO_ORDERS: DemoOrder[] = [
   [DEMO.familyMember.id, 3, '0', '', DEMO.expiredWearer.id, [['C1011', 1, 1]]],
 ]
 
+/** The demo orders keep their ids from one reset to the next: `OD1001` is the first of the list above. */
+export const demoOrderId = (index: number) => `OD${1001 + index}`
+
 /** Cart lines of the demo logins: [owner, owner type, commodity, variant index or -1, number]. */
 export const DEMO_CART: Array<[string, '1' | '2', string, number, number]> = [
   [DEMO.wearer.id, '1', 'C1010', -1, 1],
@@ -566,7 +568,7 @@ function seedOrders(ctx: StandinContext): void {
     db.prepare('INSERT INTO buy_car (id, wear_user_id, wear_user_type, commodity_info_id, commodity_product_id, number, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(newId('BC'), owner, type, commodityId, variantId(commodityId, variant), number, dateTimeText(daysFrom(now, -1)))
   }
-  for (const [owner, daysAgo, state, way, receiver, goods] of DEMO_ORDERS) {
+  for (const [index, [owner, daysAgo, state, way, receiver, goods]] of DEMO_ORDERS.entries()) {
     const ownerType = owner === DEMO.familyMember.id ? '2' : '1'
     const at = daysFrom(now, -daysAgo)
     const planned: OrderPlan['goods'] = goods.map(([commodityId, variant, number]) => {
@@ -599,7 +601,7 @@ function seedOrders(ctx: StandinContext): void {
       points: Math.floor(totalFen / 100),
       receiver,
     }
-    const order = bookOrder(db, plan, { id: owner, type: ownerType }, '', at)
+    const order = bookOrder(db, plan, { id: owner, type: ownerType }, '', at, demoOrderId(index))
     if (state === '1') {
       const paidAt = new Date(at.getTime() + 3 * 60 * 1000)
       db.prepare("UPDATE mall_order SET pay_status = '1', payment_way = ?, pay_date = ? WHERE id = ?").run(way, dateTimeText(paidAt), order.id)
