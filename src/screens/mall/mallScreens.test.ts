@@ -97,8 +97,9 @@ describe('/CommodityDetails', () => {
     expect([find(app.wrapper, 'buy-now').exists(), find(app.wrapper, 'add-to-cart').exists()]).toEqual([false, false])
     await click(byText(app.wrapper, 'variant', '香槟色'))
     expect(find(app.wrapper, 'buy-now').exists()).toBe(true)
+    // The cleaner is loaded with the first markup it is given.
+    await vi.waitFor(() => expect(app.wrapper.find('.app-rich-text b').text()).toBe('加粗'), { timeout: 20_000 })
     expect(app.wrapper.find('.app-rich-text').html()).not.toMatch(/onerror|<script/)
-    expect(app.wrapper.find('.app-rich-text b').text()).toBe('加粗')
   })
 
   it('shows a commodity without variants at its discount: 99.9 at 0.8 is 79.92', async () => {
