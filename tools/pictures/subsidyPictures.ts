@@ -3,7 +3,7 @@ import type { PictureSource } from './infoPictures'
 const FONT = 'font-family="Noto Sans CJK SC"'
 
 /** A sheet of paper photographed on a table, slightly turned, with a "演示样张" stamp. */
-function paperPhoto(file: string, title: string, lines: string[], stamp: string): PictureSource {
+export function paperPhoto(file: string, title: string, lines: string[], stamp: string): PictureSource {
   const text = lines.map((line, i) => `<text x="96" y="${210 + i * 44}" ${FONT} font-size="24" fill="#1c1d21">${line}</text>`).join('')
   return {
     file,

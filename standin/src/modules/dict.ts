@@ -53,7 +53,7 @@ export const DICTIONARIES: Record<string, Items> = {
     ['YTO', '圆通速递'], ['STO', '申通快递'], ['YUNDA', '韵达快递'], ['JTSD', '极兔速递'], ['DBL', '德邦快递'],
   ],
   dict_doctor_level: [
-    ['1', '主任医师', money(200)], ['2', '副主任医师', money(150)], ['3', '主治医师', money(80)],
+    ['1', '主任医师', money(200)], ['2', '副主任医师', money(150)], ['3', '主治医师', money(80)], ['4', '住院医师', money(0)],
   ],
   dict_referral_status: [
     ['1', '待支付'], ['2', '已支付'], ['3', '处理中'], ['4', '预约中'],

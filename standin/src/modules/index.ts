@@ -33,6 +33,7 @@ import { addressesModule } from './addresses'
 import { mallModule } from './mall'
 import { subsidyModule } from './subsidy'
 import { reimbursementModule } from './reimbursement'
+import { referralModule } from './referral'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -70,4 +71,5 @@ export const modules: StandinModule[] = [
   mallModule,
   subsidyModule,
   reimbursementModule,
+  referralModule,
 ]
