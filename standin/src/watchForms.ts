@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { dictItems } from './modules/dict'
+import type { Recipient } from '../../src/service/wire'
 
 /** What the stand-in's watch calls read from a request: a text, trimmed; anything else is empty. */
 export const field = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
@@ -50,15 +51,7 @@ export function regionTexts(db: Database.Database, province: string, city: strin
 }
 
 /** The recipient fields of the application and the change forms, as the service reads them. */
-export interface RecipientFields {
-  braceletColor: string
-  recipName: string
-  recipProvince: string
-  recipCity: string
-  recipCounty: string
-  recipAddrDetail: string
-  recipPhone: string
-}
+export type RecipientFields = Recipient
 
 export function recipientOf(params: Record<string, unknown>): RecipientFields {
   return {

@@ -1,11 +1,11 @@
-import { placeholder, type ScreenRoutes } from '../../app/screenRoutes'
+import { screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const watchRoutes = {
-  GetStatement: placeholder('/GetStatement', '申领须知'),
-  GetBracelet: placeholder('/GetBracelet', '手表申领'),
-  ChangeBracelet: placeholder('/ChangeBracelet', '更换手表'),
-  ChangeBraceletSubmit: placeholder('/ChangeBraceletSubmit', '更换申请'),
-  GetBraceletPayment: placeholder('/GetBraceletPayment', '申领支付'),
-  balrog: placeholder('/balrog', '申领手表'),
-  braceletReturn: placeholder('/braceletReturn', '退还手表'),
+  GetStatement: screen('/GetStatement', () => import('./StatementScreen.vue')),
+  GetBracelet: screen('/GetBracelet', () => import('./GetBraceletScreen.vue')),
+  ChangeBracelet: screen('/ChangeBracelet', () => import('./ChangeBraceletScreen.vue')),
+  ChangeBraceletSubmit: screen('/ChangeBraceletSubmit', () => import('./ChangeBraceletSubmitScreen.vue')),
+  GetBraceletPayment: screen('/GetBraceletPayment', () => import('./ApplicationPaymentScreen.vue')),
+  balrog: screen('/balrog', () => import('./ApplicationFormScreen.vue')),
+  braceletReturn: screen('/braceletReturn', () => import('./BraceletReturnScreen.vue')),
 } satisfies ScreenRoutes
