@@ -38,7 +38,7 @@ async function look(page: Page, app: FrameLocator, name: string, options: Parame
   for (const width of PHONE_WIDTHS) await frameShot(page, `${name}-whole`, width)
 }
 
-const title = (app: FrameLocator, text: string) => expect(app.locator('.van-nav-bar__title')).toHaveText(text)
+const title = (app: FrameLocator, text: string) => expect(app.locator('.app-title-bar__title')).toHaveText(text)
 /** The UI kit names its boxes by their title text, which no assistive technology can read: found by sight. */
 const paidAlert = (app: FrameLocator) => app.locator('.van-dialog', { hasText: '成功提醒' })
 const rows = (app: FrameLocator) => app.locator('[data-test="watch-row"]')
@@ -102,7 +102,7 @@ test('a visitor applies for a first watch, accepts the statement, pays by WeChat
   await expect.poll(() => hashOf(frame)).toMatch(/^#\/GetStatement\?orderId=BA\d+[0-9A-F]+&braceletNum=1&applyType=1$/)
   const orderId = new URLSearchParams((await hashOf(frame)).split('?')[1]).get('orderId')!
   await title(app, '获取手表提示')
-  await expect(app.locator('.app-rich-text h3')).toHaveText('首次申领“岚禾佑”急救定位手表须知')
+  await expect(app.locator('.app-rich-text').getByRole('heading')).toHaveText('首次申领“岚禾佑”急救定位手表须知')
   await look(page, app, 'statement')
   await app.getByRole('button', { name: '阅读并同意' }).click()
   await toast(app, '您已阅读并同意申领须知')

@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => forgetToasts())
 keepAlertBox()
 
-const title = (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__title').text()
+const title = (wrapper: VueWrapper) => wrapper.find('.app-title-bar__title').text()
 const rowTexts = (wrapper: VueWrapper) =>
   wrapper.findAll('[data-test="watch-row"]').map((row) => ['name', 'time', 'state'].map((part) => row.find(`[data-test="watch-row-${part}"]`).text()))
 
@@ -150,7 +150,7 @@ describe('/GetStatement', () => {
     ['2', '再次申领提示', '再次申领须知'],
   ])('for type "%s" is titled %s and shows its statement through the rich-text widget', async (applyType, shown, heading) => {
     const app = await mountApp({ path: '/GetStatement', query: { orderId: 'BA3', braceletNum: '1', applyType } }, shell.natives)
-    await vi.waitFor(() => expect(app.wrapper.find('.app-rich-text h3').text()).toBe(heading))
+    await vi.waitFor(() => expect(app.wrapper.find('.app-rich-text').find('h1, h2, h3').text()).toBe(heading))
     expect(title(app.wrapper)).toBe(shown)
     expect(app.wrapper.findAll('.app-rich-text [onerror]')).toEqual([])
   })
