@@ -1,11 +1,21 @@
-import { showDialog, type DialogOptions } from 'vant'
+import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 
 /**
- * The UI kit's message box, named by its title for screen readers: the kit points the box's
- * aria-labelledby at the title's text, which names no element, so the box would go unnamed.
+ * The kit points a message box's aria-labelledby at its title's text, which names no element, so
+ * the box would go unnamed for screen readers; these name it by its title.
  */
-export function showNamedDialog(options: DialogOptions): Promise<unknown> {
+function named(options: DialogOptions): DialogOptions {
   const name = typeof options.title === 'string' && options.title ? options.title : '提示'
-  return showDialog({ ...options, 'aria-label': name, 'aria-labelledby': undefined } as DialogOptions)
+  return { ...options, 'aria-label': name, 'aria-labelledby': undefined } as DialogOptions
+}
+
+/** The UI kit's message box, named by its title. */
+export function showNamedDialog(options: DialogOptions): Promise<unknown> {
+  return showDialog(named(options))
+}
+
+/** The UI kit's confirmation box ("确定" and "取消"), named by its title. */
+export function showNamedConfirmDialog(options: DialogOptions): Promise<unknown> {
+  return showConfirmDialog(named(options))
 }
