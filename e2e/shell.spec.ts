@@ -142,7 +142,9 @@ test.describe('the app inside the simulated shell', () => {
 
   test('getEsimNo fired from the shell is answered by the home with the wearer’s watch', async ({ page }) => {
     await storeWearerLogin(page)
-    await openShell(page, 'android', '#/indx/braceletWearer')
+    const frame = await openShell(page, 'android', '#/indx/braceletWearer')
+    // The home installs the callback once it is up, which a busy machine can take a while to reach.
+    await expect.poll(() => frame.evaluate(() => typeof (window as unknown as { getEsimNo?: unknown }).getEsimNo)).toBe('function')
     await page.getByRole('button', { name: '读取应用的 eSIM 号' }).click()
     await expect(page.getByRole('status', { name: '读取结果' })).toHaveText(`返回：“${WEARER.sno}”`)
   })
