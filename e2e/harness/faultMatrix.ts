@@ -182,11 +182,27 @@ async function openScreen(options: RunOptions, screen: ScreenCase): Promise<AppR
   return run
 }
 
-async function readyForTaps(run: AppRun, screen: ScreenCase): Promise<void> {
-  await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
-  // The calls on showing are answered before the user's first tap.
-  await run.quiet()
-  await screen.prepare?.(run.app)
+/**
+ * A fresh phone on the demo data with the screen up, its loads answered, and what the person
+ * types before the tap typed; `beforeTyping` runs once the screen is up (a hostile answer set).
+ */
+export async function openForTap(options: RunOptions, screen: ScreenCase, tap: TapCase, beforeTyping?: () => Promise<void>): Promise<AppRun> {
+  await standinDoors.reset()
+  const run = await openScreen(options, screen)
+  try {
+    await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
+    // The calls on showing are answered before the user's first tap.
+    await run.quiet()
+    await screen.prepare?.(run.app)
+    await beforeTyping?.()
+    await typeFields(run.app, screen.fields)
+    await tap.before?.(run.app)
+    await typeFields(run.app, tap.fields)
+    return run
+  } catch (error) {
+    await run.close()
+    throw error
+  }
 }
 
 /** A run that breaks (a control that never appears) is a bad outcome of its own, not the end of the matrix. */
@@ -218,13 +234,8 @@ async function runShowFault(options: RunOptions, screen: ScreenCase, call: strin
 
 /** One tap with one of its calls under one fault. */
 async function runTapFault(options: RunOptions, screen: ScreenCase, tap: TapCase, call: string, kind: FaultKind): Promise<Cell['problems']> {
-  await standinDoors.reset()
-  const run = await openScreen(options, screen)
+  const run = await openForTap(options, screen, tap)
   try {
-    await readyForTaps(run, screen)
-    await typeFields(run.app, screen.fields)
-    await tap.before?.(run.app)
-    await typeFields(run.app, tap.fields)
     await markUsable(run.app)
     const toldBefore = (await run.told()).length
     await standinDoors.fault({ kind, path: call, ...(kind === 'delay' ? { delayMs: HELD_MS } : {}) })
@@ -258,13 +269,8 @@ async function runTapFault(options: RunOptions, screen: ScreenCase, tap: TapCase
 
 /** Two taps 40 ms apart while the tap's calls are held back: one request each, one native call. */
 async function runDoubleTap(options: RunOptions, screen: ScreenCase, tap: TapCase): Promise<Cell['problems']> {
-  await standinDoors.reset()
-  const run = await openScreen(options, screen)
+  const run = await openForTap(options, screen, tap)
   try {
-    await readyForTaps(run, screen)
-    await typeFields(run.app, screen.fields)
-    await tap.before?.(run.app)
-    await typeFields(run.app, tap.fields)
     const before = await Promise.all(tap.calls.map((call) => standinDoors.count(call)))
     const nativeBefore = (await run.nativeCalls()).filter((entry) => entry.operation === tap.native).length
     for (const call of tap.calls) await standinDoors.fault({ kind: 'delay', path: call, delayMs: HELD_MS })

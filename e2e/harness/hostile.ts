@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test'
 import type { ReplyRewrite } from '../../standin/src/replyRewrites'
 import { test } from '../support'
 import { AppRun, callEnded, sessionStore, standinDoors, type RunOptions, type StoredValues } from './appRun'
-import type { ScreenCase, TapCase } from './faultMatrix'
+import { openForTap, type ScreenCase, type TapCase } from './faultMatrix'
 
 /**
  * What an injected script does when it runs: sets a flag on its window and reaches for the
@@ -110,18 +109,6 @@ async function runProblems(run: AppRun, screen: ScreenCase, mustStay: boolean): 
   return problems
 }
 
-async function typeAndTap(run: AppRun, screen: ScreenCase, tap: TapCase, page: Page): Promise<void> {
-  await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
-  await run.quiet()
-  await screen.prepare?.(run.app)
-  for (const field of screen.fields ?? []) await field.locate(run.app).fill(field.value)
-  await tap.before?.(run.app)
-  for (const field of tap.fields ?? []) await field.locate(run.app).fill(field.value)
-  const ended = tap.calls[0] ? callEnded(page, tap.calls[0], 10_000) : Promise.resolve(true)
-  await (tap.act ? tap.act(run.app, page) : tap.locate(run.app).click())
-  await ended
-}
-
 async function storeRun(options: RunOptions, screen: ScreenCase, entry: ReturnType<typeof hostileStores>[number]): Promise<string[]> {
   const run = await AppRun.start(options, entry.store ?? {}, entry.raw)
   try {
@@ -133,27 +120,40 @@ async function storeRun(options: RunOptions, screen: ScreenCase, entry: ReturnTy
   }
 }
 
-async function replyRun(options: RunOptions, screen: ScreenCase, rewrite: ReplyRewrite, tap?: TapCase): Promise<string[]> {
+const broken = (error: unknown) => [`the run broke: ${(error as Error).message.split('\n')[0]}`]
+
+/** The screen shown from hostile answers of every call. */
+async function replyRun(options: RunOptions, screen: ScreenCase, rewrite: ReplyRewrite): Promise<string[]> {
   await standinDoors.reset()
   const run = await AppRun.start(options, sessionStore(screen.session))
   try {
-    if (tap) {
-      await run.open(screen.route)
-      // The screen shows from true answers; only what the tap brings back is hostile.
-      await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
-      await standinDoors.rewrite(rewrite)
-      await typeAndTap(run, screen, tap, run.page)
-    } else {
-      await standinDoors.rewrite(rewrite)
-      await run.open(screen.route)
-      await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
-    }
-    return await runProblems(run, screen, !tap)
+    await standinDoors.rewrite(rewrite)
+    await run.open(screen.route)
+    await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
+    return await runProblems(run, screen, true)
   } catch (error) {
-    return [`the run broke: ${(error as Error).message.split('\n')[0]}`]
+    return broken(error)
   } finally {
     await standinDoors.rewritesOff()
     await run.close()
+  }
+}
+
+/** A tap whose answer is hostile; the screen shows from true answers. */
+async function tapReplyRun(options: RunOptions, screen: ScreenCase, tap: TapCase, rewrite: ReplyRewrite): Promise<string[]> {
+  let run: AppRun | null = null
+  try {
+    run = await openForTap(options, screen, tap, () => standinDoors.rewrite(rewrite))
+    const ended = callEnded(run.page, tap.calls[0], 10_000)
+    await (tap.act ? tap.act(run.app, run.page) : tap.locate(run.app).click())
+    await ended
+    // The tap may lead elsewhere (a login to the home); the app must show something all the same.
+    return await runProblems(run, screen, false)
+  } catch (error) {
+    return broken(error)
+  } finally {
+    await standinDoors.rewritesOff()
+    await run?.close()
   }
 }
 
@@ -230,8 +230,8 @@ export function hostileValues(screen: ScreenCase): void {
         const options = { browser, standin: workerStandin, baseURL: baseURL! }
         const outcomes: HostileOutcome[] = []
         for (const { name, text } of HOSTILE_TEXTS.filter(({ name }) => name === 'markup and script' || name === 'javascript: address')) {
-          outcomes.push({ payload: `answered: ${name}`, problems: await replyRun(options, screen, { path: tap.calls[0], text }, tap) })
-          outcomes.push({ payload: `refused: ${name}`, problems: await replyRun(options, screen, { path: tap.calls[0], reply: { success: 0, message: text } }, tap) })
+          outcomes.push({ payload: `answered: ${name}`, problems: await tapReplyRun(options, screen, tap, { path: tap.calls[0], text }) })
+          outcomes.push({ payload: `refused: ${name}`, problems: await tapReplyRun(options, screen, tap, { path: tap.calls[0], reply: { success: 0, message: text } }) })
         }
         await check(`${screen.name}, the answer to "${tap.name}"`, outcomes)
       })
