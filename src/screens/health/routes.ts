@@ -15,7 +15,7 @@ export const healthRoutes = {
   YiShiYzView: screen('/YiShiYzView', () => import('./ClinicDetailScreen.vue')),
   YiShiYzYuyue: screen('/YiShiYzYuyue', () => import('./ClinicReservationScreen.vue')),
   YiShiZhuanZhen: screen('/YiShiZhuanZhen', () => import('./referral/ReferralHubScreen.vue')),
-  YiShiZzWoyaoZz: placeholder('/YiShiZzWoyaoZz', '我要转诊'),
+  YiShiZzWoyaoZz: screen('/YiShiZzWoyaoZz', () => import('./referral/ReferralFormScreen.vue')),
   YiShiZzRecord: placeholder('/YiShiZzRecord', '转诊记录'),
   YiShiZzSm: screen('/YiShiZzSm', () => import('./referral/ReferralNoticeScreen.vue')),
   YiShiZzPay: placeholder('/YiShiZzPay', '转诊支付'),
