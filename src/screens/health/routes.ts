@@ -18,7 +18,7 @@ export const healthRoutes = {
   YiShiZzWoyaoZz: screen('/YiShiZzWoyaoZz', () => import('./referral/ReferralFormScreen.vue')),
   YiShiZzRecord: placeholder('/YiShiZzRecord', '转诊记录'),
   YiShiZzSm: screen('/YiShiZzSm', () => import('./referral/ReferralNoticeScreen.vue')),
-  YiShiZzPay: placeholder('/YiShiZzPay', '转诊支付'),
+  YiShiZzPay: screen('/YiShiZzPay', () => import('./referral/ReferralPaymentScreen.vue')),
   YiShiZzView: placeholder('/YiShiZzView', '转诊详情'),
   jkreport: screen('/jkreport', () => import('./report/JkReportScreen.vue')),
   jksettings: screen('/jksettings', () => import('./report/JkSettingsScreen.vue')),
