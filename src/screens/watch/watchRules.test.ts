@@ -12,6 +12,7 @@ import {
   formTitle,
   listTitle,
   phonesMatch,
+  recordsOf,
   returnRefusal,
   statementTitle,
   type ChangeForm,
@@ -163,5 +164,16 @@ describe('the amount the service names', () => {
     [{ value: 99 }, null],
   ])('%j reads as %j', (result, amount) => {
     expect(amountOfReply(result)).toBe(amount)
+  })
+})
+
+describe('the rows of a list answer', () => {
+  it.each([
+    [[{ id: 'BA1' }, null, 1, 'a', [], { id: 'BA2' }], [{ id: 'BA1' }, { id: 'BA2' }]],
+    [{ id: 'BA1' }, []],
+    [null, []],
+    ['rows', []],
+  ])('%j gives %j', (result, rows) => {
+    expect(recordsOf(result)).toEqual(rows)
   })
 })

@@ -4,6 +4,11 @@ import type { BusinessCode, FoundWearer, PaymentRecord, PaymentWay, Recipient, U
 /** A value of the service shown as text: a text or a number; anything else shows nothing. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
+/** The records of a list answer; anything in it that is not a record is no row. */
+export function recordsOf<T extends object>(result: unknown): T[] {
+  return Array.isArray(result) ? result.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item)) : []
+}
+
 /** Picks the words of an application type: "1", "2", or anything else. */
 const titleOf = (applyType: string, first: string, again: string, other: string) =>
   applyType === '1' ? first : applyType === '2' ? again : other
