@@ -153,16 +153,20 @@ test.describe('the app inside the simulated shell', () => {
     await storeWearerLogin(page)
     const frame = await openShell(page, 'android', '#/indx/braceletWearer')
     await page.getByLabel('佩戴人').selectOption(WEARER.id)
-    await page.getByRole('button', { name: '发送一条' }).click()
-    const sent = await logRows(page, 'appToVueMessage').first().locator('td:nth-child(5)').getAttribute('title')
-    const { braceletState, msgContent: readings } = JSON.parse(sent!).data as {
-      braceletState: string
-      msgContent: Array<{ heartRate: string; stepNumber: string }>
-    }
-    // A worn watch's readings without a heart rate are passed over, unless none or all of them lack one.
-    const beating = readings.filter((r) => Number(r.heartRate) > 0)
-    const skipped = braceletState === '1' && beating.length > 0 && beating.length < readings.length
-    const first = skipped ? beating[0] : readings[0]
-    await expect(frame.getByText(first.stepNumber, { exact: true })).toBeVisible()
+    // The own view listens only once the home has taken it in, which a busy machine reaches late;
+    // a message before that is gone, as from a real watch, so the shell sends again until one shows.
+    await expect(async () => {
+      await page.getByRole('button', { name: '发送一条' }).click()
+      const sent = await logRows(page, 'appToVueMessage').first().locator('td:nth-child(5)').getAttribute('title')
+      const { braceletState, msgContent: readings } = JSON.parse(sent!).data as {
+        braceletState: string
+        msgContent: Array<{ heartRate: string; stepNumber: string }>
+      }
+      // A worn watch's readings without a heart rate are passed over, unless none or all of them lack one.
+      const beating = readings.filter((r) => Number(r.heartRate) > 0)
+      const skipped = braceletState === '1' && beating.length > 0 && beating.length < readings.length
+      const first = skipped ? beating[0] : readings[0]
+      await expect(frame.getByText(first.stepNumber, { exact: true })).toBeVisible({ timeout: 3000 })
+    }).toPass({ timeout: 20_000 })
   })
 })

@@ -30,9 +30,12 @@ export const test = base.extend<{ freshSwitches: void }, { workerStandin: Worker
     await routeToStandin(context, workerStandin)
     await use(context)
   },
-  // A fault or a count left by one test must not reach the next test of the worker.
+  // A fault, a count or a record left by one test must not reach the next test of the worker:
+  // a payment made by one flow would otherwise show in another's list of payments.
   freshSwitches: [
     async ({ workerStandin }, use) => {
+      const reset = await workerStandin.app.fetch(new Request('http://standin.test/__test__/reset', { method: 'POST' }))
+      if (!reset.ok) throw new Error(`stand-in reset failed: ${reset.status}`)
       workerStandin.faults.clear()
       workerStandin.faults.clearCounts()
       workerStandin.rewrites.clear()

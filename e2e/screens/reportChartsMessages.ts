@@ -51,11 +51,14 @@ const reportSettings: ScreenCase = {
         await app.getByRole('dialog', { name: '请选择佩戴者' }).getByRole('button', { name: '完成' }).click()
         await app.locator('[data-test="value-heartrate"] input').waitFor()
       },
+      // Every value typed, so that the tap never waits on the last report's height and temperature.
       fields: [
+        { label: '身高', locate: (app) => app.locator('[data-test="value-height"] input'), value: '158' },
         { label: '体重', locate: (app) => app.locator('[data-test="value-weight"] input'), value: '63' },
         { label: '心率', locate: (app) => app.locator('[data-test="value-heartrate"] input'), value: '74' },
         { label: '低压', locate: (app) => app.locator('[data-test="value-lowpressure"] input'), value: '82' },
         { label: '高压', locate: (app) => app.locator('[data-test="value-highpressure"] input'), value: '131' },
+        { label: '体温', locate: (app) => app.locator('[data-test="value-temperature"] input'), value: '36.6' },
       ],
       locate: (app) => app.getByRole('button', { name: '提取报告' }),
       calls: ['/wearer/addJkReport'],
