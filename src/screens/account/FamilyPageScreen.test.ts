@@ -162,6 +162,23 @@ describe('family page', () => {
     expect(relationLoads()).toHaveLength(1)
   })
 
+  it('shows another family member nothing of the one before, also while the list is on its way', async () => {
+    const app = await familyPage()
+    await app.go('/Mine/adom')
+    localStorage.clear()
+    setItemByLogin({ id: 'R2002', name: '王强', phone: '13811113333' }, '2')
+    // The header asks for the list too: every answer waits.
+    const waiting: Array<(reply: ServiceReply) => void> = []
+    service.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+    await app.go('/Mine/emergency')
+    expect(chips(app.wrapper)).toHaveLength(0)
+    expect(header(app.wrapper)).toBe('')
+    for (const answer of waiting) answer(ok([liDeming()], IDENTITY))
+    await settle()
+    expect(chips(app.wrapper).map((chip) => chip.text())).toEqual(['李德明'])
+    expect(app.wrapper.text()).not.toContain('王秀英')
+  })
+
   it('shows only the records of a list that holds other values', async () => {
     service.on('GET', '/homepage/getWearerRelationList', ok([null, 1, 'W1002', [liDeming()], wangXiuying()], IDENTITY))
     const { wrapper } = await familyPage()

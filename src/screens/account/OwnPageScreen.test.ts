@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { getItem, setItem, setItemByLogin, STORAGE_KEYS, stored } from '../../app/store'
+import { getItem, removeItemLogout, setItem, setItemByLogin, STORAGE_KEYS, stored } from '../../app/store'
 import { rootState } from '../../app/rootState'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
 import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
+import type { ServiceReply } from '../../service/reply'
 import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
 import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
 import { forgetToasts, shownToast } from '../../../test/toasts'
@@ -165,6 +166,63 @@ describe('service-fee line', () => {
     expect(service.callsTo('/wearer/getWearerInfo')).toHaveLength(2)
     await tap(entry(app.wrapper, 'serviceFee'))
     await vi.waitFor(() => expect(app.path()).toBe('/ServiceFee?id=W1003'), { timeout: 10_000 })
+  })
+})
+
+describe('another person on the kept page', () => {
+  const OTHER = { ...WEARER, id: 'W1001', name: '王秀英', phone: '13901012345' }
+
+  it.each([
+    { label: 'another wearer', next: OTHER as typeof OTHER | null },
+    { label: 'nobody', next: null },
+  ])('shows $label neither the fee line nor the entry of the wearer before', async ({ next }) => {
+    loginAs('wearer')
+    service.on('GET', '/wearer/getWearerInfo', wearerAnswer({}, 9))
+    const app = await ownPage()
+    expect(app.wrapper.find('[data-test="fee-line"]').text()).toBe(FEE_TEXT)
+    await app.go('/Mine/emergency')
+    removeItemLogout()
+    if (next) loginAs('wearer', next)
+    service.on('GET', '/wearer/getWearerInfo', (call) => ok({ ...OTHER }, { EsimCard: { serviceEndTime: daysAhead(300) }, ServiceFeeStateMsg: `${call.query.loginUserId}的服务费` }))
+    await app.go('/Mine/adom')
+    expect(app.wrapper.find('[data-test="fee-line"]').exists()).toBe(false)
+    expect(menuTitles(app.wrapper)).not.toContain('缴纳流量通讯费')
+    expect(app.wrapper.text()).not.toContain(WEARER.phone)
+  })
+
+  it('drops the wearer record that comes after its login ended', async () => {
+    loginAs('wearer')
+    let answer!: (reply: ServiceReply) => void
+    service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const app = await ownPage()
+    await app.go('/Mine/emergency')
+    removeItemLogout()
+    loginAs('family')
+    await app.go('/Mine/adom')
+    answer(wearerAnswer({}, 9))
+    await settle()
+    expect(app.wrapper.find('[data-test="profile-info"]').text()).toContain(FAMILY.phone)
+    expect(app.wrapper.text()).not.toContain(WEARER.name)
+    expect(app.wrapper.find('[data-test="fee-line"]').exists()).toBe(false)
+  })
+
+  it('uploads a head picture for the login that picks it, not the one the page was made for', async () => {
+    loginAs('wearer')
+    installPictureProcessor(fakePictureProcessor())
+    service
+      .on('POST', '/sys/common/upload', { success: 1, message: 'login_head_pidture/b2.jpg' })
+      .on('POST', '/wearer/uploadLoginHeadPicture', ok())
+    const app = await ownPage()
+    await app.go('/Mine/emergency')
+    removeItemLogout()
+    loginAs('wearer', OTHER)
+    service.on('GET', '/wearer/getWearerInfo', ok({ ...OTHER }, {}))
+    await app.go('/Mine/adom')
+    const input = app.wrapper.find('.app-photo input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [pickedFile('head.jpg')], configurable: true })
+    await input.trigger('change')
+    await settle()
+    expect(service.lastCall('/wearer/uploadLoginHeadPicture')?.body).toMatchObject({ loginType: '1', loginUserId: 'W1001' })
   })
 })
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { fakeService, ok } from '../../../test/fakeService'
 import { openApp, settle } from '../../../test/homeApp'
-import { getItem, setItem, setItemByLogin } from '../../app/store'
+import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
+import type { ServiceReply } from '../../service/reply'
 import { nativeCallback } from '../../native/callbacks'
 import { MARKER_PICTURES } from './marker'
 
@@ -157,5 +158,39 @@ describe('the family view', () => {
     await vi.advanceTimersByTimeAsync(1500)
     navigate().click()
     expect(shell.callsOf('baiduPosition')).toHaveLength(2)
+  })
+
+  it('shows the next login nothing of the wearers before: no chip, no dot, no call box, no place', async () => {
+    setItem('isAlarmFlag_relation', true)
+    setItem('isAlarmFlag_relation_W1002', true)
+    setItem('last_click_family_id', 'W1002')
+    const fake = service()
+    const { router, map } = await openApp('/indx/family')
+    expect(callBoxOpen()).toBe(true)
+    nativeCallback('appToVueMessage')!(
+      JSON.stringify({ data: { wearerId: 'W1002', msgTypeCode: '0', isAlarmFlag: false, sex: '1', braceletState: '1', addrJson: { lng: 116.36, lat: 39.91, address: '北京市西城区府右街' }, msgContent: [] } }),
+    )
+    await settle()
+    await router.push('/Mine')
+    await settle()
+    removeItemLogout()
+    setItemByLogin({ id: 'R2002', name: '王强', phone: '13811113333' }, '2')
+    setItem('agreementHint', '1')
+    // The header asks for the list too: every answer waits.
+    const waiting: Array<(reply: ServiceReply) => void> = []
+    fake.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+    const markers = map.callsOf('addMarker').length
+    await router.push('/indx/family')
+    await settle(400)
+    expect(chips()).toHaveLength(0)
+    expect(callBoxOpen()).toBe(false)
+    expect(document.querySelector('[data-test="address"]')!.textContent).not.toContain('府右街')
+    expect(map.callsOf('clearOverlays').length).toBeGreaterThan(0)
+    for (const answer of waiting) answer(ok([RELATED[1]], { checkWearer: false, checkRelation: true }))
+    await settle()
+    expect(chips().map((el) => el.textContent?.trim())).toEqual(['李德明'])
+    expect(hasDot(chip('李德明'))).toBe(false)
+    expect(callBoxOpen()).toBe(false)
+    expect(map.callsOf('addMarker')).toHaveLength(markers)
   })
 })

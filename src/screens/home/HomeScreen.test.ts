@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { fakeService, ok, refused } from '../../../test/fakeService'
 import { openApp, settle, shows, tapButton, toastText } from '../../../test/homeApp'
-import { getItem, setItem, setItemByLogin } from '../../app/store'
+import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import { settings } from '../../app/settings'
 import { nativeCallback } from '../../native/callbacks'
 import { MARKER_PICTURES } from './marker'
@@ -167,19 +167,19 @@ describe('the version check', () => {
   })
 })
 
-describe('live messages on the own view', () => {
-  const alarm = {
-    data: {
-      wearerId: 'W1001',
-      msgTypeCode: '1',
-      isAlarmFlag: true,
-      sex: '2',
-      braceletState: '1',
-      addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院' },
-      msgContent: [{ heartRate: '136', bloodPreLow: '88', bloodPreTall: '158', stepNumber: '2301', electricQuantity: '64' }],
-    },
-  }
+const alarm = {
+  data: {
+    wearerId: 'W1001',
+    msgTypeCode: '1',
+    isAlarmFlag: true,
+    sex: '2',
+    braceletState: '1',
+    addrJson: { lng: 116.416357, lat: 39.928353, address: '北京市东城区多福巷12号院' },
+    msgContent: [{ heartRate: '136', bloodPreLow: '88', bloodPreTall: '158', stepNumber: '2301', electricQuantity: '64' }],
+  },
+}
 
+describe('live messages on the own view', () => {
   it("an alarm for the logged-in wearer raises the 本人 dot and puts the woman's warning marker on her position", async () => {
     setItemByLogin(WEARER, '1')
     consented()
@@ -237,6 +237,34 @@ describe('live messages on the own view', () => {
     await settle(1000)
     expect(router.currentRoute.value.path).toBe('/indx/family')
     expect(getItem('isAlarmFlag_self')).toBe(false)
+  })
+})
+
+describe('another person on the kept own view', () => {
+  const OTHER = { id: 'W1003', name: '赵淑珍', phone: '13901023456', sex: '2' }
+
+  it.each([
+    { label: 'another wearer', next: OTHER as typeof OTHER | null },
+    { label: 'a visitor', next: null },
+  ])('shows $label neither the readings nor the place of the wearer before', async ({ next }) => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    service()
+    const { router, map } = await openApp('/indx/braceletWearer')
+    nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
+    await settle()
+    await router.push('/Mine')
+    await settle()
+    removeItemLogout()
+    consented()
+    if (next) setItemByLogin(next, '1')
+    const markers = map.callsOf('addMarker').length
+    await router.push('/indx/braceletWearer')
+    await settle(7000)
+    expect(document.querySelector('[data-test="heart"]')!.textContent).not.toContain('136')
+    expect(document.querySelector('[data-test="address"]')!.textContent).not.toContain('多福巷')
+    expect(map.callsOf('addMarker')).toHaveLength(markers)
+    expect(map.calls.at(-1)).toEqual(['centerAndZoom', { lng: 116.391295, lat: 39.906301 }, 15])
   })
 })
 

@@ -64,7 +64,15 @@ export function useLiveView(options: LiveViewOptions) {
     })
   }
 
-  return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate, navigating }
+  /** Puts the map back where a new view starts: no marker, no address, the initial centre. */
+  function resetMap(): void {
+    mapIcon.value = 'man.png'
+    mapCenter.value = { ...INITIAL_MAP_CENTER }
+    map?.clearOverlays()
+    map?.centerAndZoom(mapCenter.value, LIVE_MAP_ZOOM)
+  }
+
+  return { feed, bodyInfo: feed.bodyInfo, mapIcon, mapCenter, navigate, navigating, resetMap }
 }
 
 /**
