@@ -14,13 +14,18 @@ export async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
 }
 
+/** Loads the home's screen chunks; a test file calls it before its clock starts, on a busy machine too. */
+export async function loadHomeScreens(): Promise<void> {
+  await Promise.all(Object.values(import.meta.glob('../src/screens/home/*Screen.vue')).map((load) => load()))
+}
+
 /**
  * The whole app at a path, as start-up builds it, with a fake shell and a fake map; the service
  * is whatever fake the test installed on fetch. Timers must be faked before.
  */
 export async function openApp(path: string, options: { platform?: Platform; imei?: string } = {}) {
   // Each screen is a chunk of its own; one opened by a tap must not wait on the bundler.
-  await Promise.all(Object.values(import.meta.glob('../src/screens/home/*Screen.vue')).map((load) => load()))
+  await loadHomeScreens()
   const shell = fakeNatives({ platform: options.platform ?? 'android', imei: options.imei })
   const map = fakeMapMaker()
   const context = installAppContext(createAppContext({ natives: shell.natives, platform: options.platform ?? 'android' }))

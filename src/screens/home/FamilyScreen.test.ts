@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { fakeService, ok } from '../../../test/fakeService'
-import { openApp, settle } from '../../../test/homeApp'
+import { loadHomeScreens, openApp, settle } from '../../../test/homeApp'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import type { ServiceReply } from '../../service/reply'
 import { nativeCallback } from '../../native/callbacks'
@@ -25,6 +25,8 @@ const selectedName = () => chips().find((el) => el.getAttribute('aria-selected')
 const hasDot = (el: Element | null | undefined) => !!el?.querySelector('.van-badge--dot')
 const callBox = () => document.querySelector<HTMLElement>('.app-call-box')
 const callBoxOpen = () => !!callBox() && callBox()!.style.display !== 'none'
+
+beforeAll(loadHomeScreens, 60_000)
 
 beforeEach(() => {
   closeToast(true)

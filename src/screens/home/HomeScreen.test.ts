@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { fakeService, ok, refused } from '../../../test/fakeService'
-import { openApp, settle, shows, tapButton, toastText } from '../../../test/homeApp'
+import { loadHomeScreens, openApp, settle, shows, tapButton, toastText } from '../../../test/homeApp'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import { settings } from '../../app/settings'
 import { nativeCallback } from '../../native/callbacks'
@@ -27,6 +27,8 @@ function consented(extra: Record<string, unknown> = {}) {
   setItem('shareCount', 1)
   for (const [key, value] of Object.entries(extra)) setItem(key, value)
 }
+
+beforeAll(loadHomeScreens, 60_000)
 
 beforeEach(() => {
   // The UI kit keeps its toast across tests; each test starts without one.
