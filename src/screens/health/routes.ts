@@ -1,4 +1,4 @@
-import { placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const healthRoutes = {
   DataAnalysis: screen('/DataAnalysis', () => import('./analysis/DataAnalysisScreen.vue')),
@@ -16,10 +16,10 @@ export const healthRoutes = {
   YiShiYzYuyue: screen('/YiShiYzYuyue', () => import('./ClinicReservationScreen.vue')),
   YiShiZhuanZhen: screen('/YiShiZhuanZhen', () => import('./referral/ReferralHubScreen.vue')),
   YiShiZzWoyaoZz: screen('/YiShiZzWoyaoZz', () => import('./referral/ReferralFormScreen.vue')),
-  YiShiZzRecord: placeholder('/YiShiZzRecord', '转诊记录'),
+  YiShiZzRecord: screen('/YiShiZzRecord', () => import('./referral/ReferralRecordsScreen.vue')),
   YiShiZzSm: screen('/YiShiZzSm', () => import('./referral/ReferralNoticeScreen.vue')),
   YiShiZzPay: screen('/YiShiZzPay', () => import('./referral/ReferralPaymentScreen.vue')),
-  YiShiZzView: placeholder('/YiShiZzView', '转诊详情'),
+  YiShiZzView: screen('/YiShiZzView', () => import('./referral/ReferralDetailScreen.vue')),
   jkreport: screen('/jkreport', () => import('./report/JkReportScreen.vue')),
   jksettings: screen('/jksettings', () => import('./report/JkSettingsScreen.vue')),
 } satisfies ScreenRoutes
