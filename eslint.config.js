@@ -30,7 +30,7 @@ const RAW_STORE_IMPORTS = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'shell/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'standin/data/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'shell/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'standin/data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -34,7 +34,7 @@ export default defineConfig({
           environment: 'node',
           // The first test of a file seeds a whole stand-in, which is slow on a busy machine.
           testTimeout: 20_000,
-          include: ['standin/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['standin/**/*.test.ts', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
         },
       },
     ],
