@@ -22,7 +22,7 @@ export default defineConfig({
           environment: 'jsdom',
           // The first test of a file also loads the UI kit, which is slow on a busy machine.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'shell/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['./test/setup.ts'],
           css: false,
           server: { deps: { inline: ['vant'] } },

@@ -1,19 +1,36 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
 import { resetRootState } from '../src/app/rootState'
 import { forgetNativeCallbacks } from '../src/native/useNativeCallback'
+import { forgetNavigations } from './harness/mount'
+
+/**
+ * The UI kit mounts one alert box for the whole run, into the page, the first time one shows; the
+ * page is emptied after each test, so the box is put back for the next one.
+ */
+let keptAlertBox: Element[] = []
 
 beforeEach(() => {
   localStorage.clear()
   resetRootState()
+  for (const element of keptAlertBox) document.body.appendChild(element)
 })
 
 afterEach(() => {
+  closeDialog()
+  // The kit keeps its toast too; closed for good, the next test's first toast is a new one.
+  closeToast(true)
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  forgetNavigations()
+  keptAlertBox = [...document.body.querySelectorAll(':scope > .van-dialog, :scope > .van-overlay')]
   document.body.innerHTML = ''
   forgetNativeCallbacks()
 })
+
+// Registered last, so that it runs first: every screen ends before the page is emptied.
+enableAutoUnmount(afterEach)
 
 config.global.stubs = {}
 

@@ -22,6 +22,13 @@ export function testStandin(options: Partial<StandinOptions> & { modules?: Stand
     log: (line) => lines.push(line),
     ...options,
   })
+  async function fetchIn(input: RequestInfo | URL, init?: RequestInit, tamper?: (request: Request) => Request | Promise<Request>) {
+    const address = new URL(String(input))
+    let request = new Request(`http://standin.test${address.pathname}${address.search}`, init)
+    if (tamper) request = await tamper(request)
+    const app = address.pathname.startsWith('/tol_mqtt_admin') ? standin.mqttApp : standin.app
+    return app.fetch(request)
+  }
   return {
     ...standin,
     lines,
@@ -35,14 +42,10 @@ export function testStandin(options: Partial<StandinOptions> & { modules?: Stand
      * `tamper` may change a request before it arrives.
      */
     installFetch(tamper?: (request: Request) => Request | Promise<Request>) {
-      vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-        const address = new URL(String(input))
-        let request = new Request(`http://standin.test${address.pathname}${address.search}`, init)
-        if (tamper) request = await tamper(request)
-        const app = address.pathname.startsWith('/tol_mqtt_admin') ? standin.mqttApp : standin.app
-        return app.fetch(request)
-      })
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => fetchIn(input, init, tamper))
     },
+    /** The in-process fetch: a request for any host reaches the stand-in's server for its path. */
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => fetchIn(input, init),
   }
 }
 
