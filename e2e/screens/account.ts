@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { DEMO } from '../../standin/src/modules/people'
-import type { KnownOutcome, ScreenCase, TapCase } from '../harness/faultMatrix'
+import type { ScreenCase, TapCase } from '../harness/faultMatrix'
 
 const codeButton = (app: FrameLocator) => app.getByRole('button', { name: '| 获取验证码' })
 const loginButton = (app: FrameLocator) => app.getByRole('button', { name: '登录', exact: true })
@@ -8,14 +8,6 @@ const FAILURES = ['http500', 'notJson', 'empty', 'reset'] as const
 
 /** A 1 × 1 white PNG, for a head picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
-
-/** The helper prompts close on "确定", before the answer: a failed binding leaves no number to correct. */
-const promptClosesFirst = (entry: string): KnownOutcome => ({
-  entry,
-  faults: [...FAILURES, 'refused'],
-  problem: 'lost',
-  reason: 'the helper prompt closes before the answer, so the typed number is gone when the binding fails',
-})
 
 /** A helper's number typed into the prompt a menu entry opens, and confirmed. */
 function helperBinding(name: string, entry: string, call: string): TapCase {
@@ -150,7 +142,6 @@ const ownPage: ScreenCase = {
       calls: ['/sys/common/upload'],
     },
   ],
-  known: [promptClosesFirst('绑定家庭医生'), promptClosesFirst('社区工作人员')],
 }
 
 const familyPage: ScreenCase = {
@@ -163,7 +154,6 @@ const familyPage: ScreenCase = {
     helperBinding('绑定家庭医生', 'menu-doctor', '/wearer/updateDocterPhone'),
     { name: '解除与家属绑定关系', locate: (app) => app.locator('[data-test="dissolve"]'), calls: ['/wearer/unbindingFamilyRelations'] },
   ],
-  known: [promptClosesFirst('绑定家庭医生')],
 }
 
 const UNBINDING_WEARER = { id: 'W1003', name: '赵淑珍', phone: '13901023456' }

@@ -266,7 +266,7 @@ describe('binding a family doctor or community worker', () => {
     expect(entry(app.wrapper, 'doctor').text()).toContain('绑定家庭医生: 13720003456')
   })
 
-  it('keeps the shown worker when the service refuses, and shows its message', async () => {
+  it('keeps the shown worker and the box with the typed number when the service refuses, so it can be mended and sent again', async () => {
     loginAs('wearer')
     service.on('POST', '/wearer/updateCommWorker', refused('社区工作人员手机号码格式不正确'))
     const app = await ownPage()
@@ -275,6 +275,15 @@ describe('binding a family doctor or community worker', () => {
     await answerPrompt(app.wrapper, '12345')
     expect(await shownToast()).toBe('社区工作人员手机号码格式不正确')
     expect(entry(app.wrapper, 'worker').text()).toContain('社区工作人员: 13651234567')
+    expect(alertBox()?.title).toBe('绑定社区工作人员')
+    expect((app.wrapper.find('#app-helper-prompt-phone').element as HTMLInputElement).value).toBe('12345')
+
+    service.on('POST', '/wearer/updateCommWorker', ok())
+    await answerPrompt(app.wrapper, '13651239999')
+    expect(await shownToast()).toBe('绑定成功')
+    expect(entry(app.wrapper, 'worker').text()).toContain('社区工作人员: 13651239999')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(alertBox()).toBeNull()
   })
 
   it.each([
