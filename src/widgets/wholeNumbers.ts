@@ -3,6 +3,11 @@
  * numbers, amounts with their decimals and per cent). A date and its time may part at the space.
  */
 const WHOLE = /\d+(?:-\d+)+|\d{1,2}:\d{2}(?::\d{2})?|\d+(?:[.,]\d+)*%?/g
+/**
+ * Longer runs are codes (an identity number, an insurance account) that no narrow phone holds on
+ * one line; they may wrap like any text.
+ */
+const LONGEST_WHOLE = 16
 
 export interface TextPart {
   text: string
@@ -15,6 +20,7 @@ export function wholeNumberParts(text: string): TextPart[] {
   const parts: TextPart[] = []
   let at = 0
   for (const match of text.matchAll(WHOLE)) {
+    if (match[0].length > LONGEST_WHOLE) continue
     if (match.index > at) parts.push({ text: text.slice(at, match.index), whole: false })
     parts.push({ text: match[0], whole: true })
     at = match.index + match[0].length
