@@ -96,7 +96,7 @@ test('a family member reads the notice, applies for a referral for a wearer, pay
   await pick(app, 'patient', '王秀英')
   await expect(field(app, 'idCardNumber')).not.toHaveValue('')
   await pick(app, 'level', '主任医师')
-  await expect(field(app, 'fee')).toHaveValue('200.00')
+  await expect(app.locator('[data-test="fee"]')).toHaveText('200.00')
   await fillApplication(app, '北京协和医院')
   await look(page, app, 'referral-form')
 
@@ -162,7 +162,7 @@ test('the wearer applies for herself with the free level, which is paid without 
   await pick(app, 'patient', '王秀英')
   await pick(app, 'level', '主任医师')
   await pick(app, 'level', '住院医师')
-  await expect(field(app, 'fee')).toHaveValue('0.00')
+  await expect(app.locator('[data-test="fee"]')).toHaveText('0.00')
   await fillApplication(app, '北京医院')
   await confirmApplication(app, frame)
   await expect(app.locator('[data-test="due"]')).toHaveText('0.00')

@@ -60,6 +60,7 @@ async function showAgain(app: Awaited<ReturnType<typeof openForm>>) {
 
 const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="${name}"] :is(input, textarea)`)
 const value = (wrapper: VueWrapper, name: string) => (field(wrapper, name).element as HTMLInputElement).value
+const fee = (wrapper: VueWrapper) => wrapper.find('[data-test="fee"]').text()
 const popup = (wrapper: VueWrapper, name: 'patient' | 'level' | 'date') => wrapper.find(`[data-test="${name}-picker"]`)
 
 async function pick(wrapper: VueWrapper, name: 'patient' | 'level', option: string): Promise<void> {
@@ -104,15 +105,15 @@ describe('申请转诊信息', () => {
   it('takes the fee from the level, and back to 0 with the prompt', async () => {
     asFamily()
     const { wrapper } = await openForm()
-    expect(value(wrapper, 'fee')).toBe('0.00')
+    expect(fee(wrapper)).toBe('0.00')
     await wrapper.find('[data-test="level"]').trigger('click')
     await settle()
     expect(columnTexts(popup(wrapper, 'level'))).toEqual(['请选择医生级别', '主任医师', '副主任医师', '住院医师'])
     await tapOption(popup(wrapper, 'level'), '副主任医师')
     await tapConfirm(popup(wrapper, 'level'))
-    expect([value(wrapper, 'level'), value(wrapper, 'fee')]).toEqual(['副主任医师', '150.00'])
+    expect([value(wrapper, 'level'), fee(wrapper)]).toEqual(['副主任医师', '150.00'])
     await pick(wrapper, 'level', '请选择医生级别')
-    expect([value(wrapper, 'level'), value(wrapper, 'fee')]).toEqual(['', '0.00'])
+    expect([value(wrapper, 'level'), fee(wrapper)]).toEqual(['', '0.00'])
   })
 
   it('checks each field in its order, and asks before it goes on to the payment', async () => {
@@ -168,7 +169,7 @@ describe('申请转诊信息', () => {
     const app = await openForm()
     stored.referralRequest.set({ seekWearerId: 'W1002', name: '李德明', medicalAccount: '99', payMoney: 150, doctorLevel: '2', doctorLevelName: '副主任医师', userType: '2', relationId: 'R2001' })
     await showAgain(app)
-    expect([value(app.wrapper, 'patient'), value(app.wrapper, 'medicalAccount'), value(app.wrapper, 'fee')]).toEqual(['李德明', '99', '150.00'])
+    expect([value(app.wrapper, 'patient'), value(app.wrapper, 'medicalAccount'), fee(app.wrapper)]).toEqual(['李德明', '99', '150.00'])
 
     await app.wrapper.find('.app-title-bar__back').trigger('click')
     await settle()
@@ -179,7 +180,7 @@ describe('申请转诊信息', () => {
     await app.wrapper.find('[data-test="understood"]').trigger('click')
     await settle()
     expect(app.path()).toBe('/YiShiZzWoyaoZz')
-    expect([value(app.wrapper, 'patient'), value(app.wrapper, 'medicalAccount'), value(app.wrapper, 'fee')]).toEqual(['', '', '0.00'])
+    expect([value(app.wrapper, 'patient'), value(app.wrapper, 'medicalAccount'), fee(app.wrapper)]).toEqual(['', '', '0.00'])
   })
 
   it.each([
@@ -201,7 +202,7 @@ describe('申请转诊信息', () => {
     service.on('POST', '/dict/select/dictList', ok([{ value: '2', text: '副主任医师', description: '{"money":180}' }]))
     await showAgain(app)
     const { wrapper } = app
-    expect(value(wrapper, 'fee')).toBe('180.00')
+    expect(fee(wrapper)).toBe('180.00')
   })
 
   it.each([
