@@ -95,6 +95,10 @@ test('answers of every wrong shape leave the fee, points and invoice screens sta
     ['/MyInvoice/invoice', '我的发票'],
   ]
   const app = await openShell(page, '/Mine/adom')
+  // The shell's address field follows the app's own first navigation; an address typed before the
+  // app has settled on its first screen would be written over by it.
+  await expect(app.locator('.app-title-bar')).toContainText('我的')
+  await expect(page.locator('#route')).toHaveValue(/#\/Mine\/adom/)
   for (const rewrite of [{ text: '<u>１２３</u>' }, { shape: 'nulls' }, { shape: 'numbersAsText' }, { shape: 'wrongTypes' }] as const) {
     workerStandin.rewrites.set(rewrite)
     const shape = 'shape' in rewrite ? rewrite.shape : 'text'
