@@ -2,8 +2,26 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin } from 'vite'
+import { iconSheet } from './src/widgets/icons/iconSheet.ts'
 
-const plugins = [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
+const ICON_SHEET = '/__app-icons.css'
+
+/** The kit's icon style (with its whole icon font) is replaced by the app's own icon pictures. */
+function ownIcons(): Plugin {
+  return {
+    name: 'app-own-icons',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.includes('vant')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id) ? ICON_SHEET : null
+    },
+    load: (id) => (id === ICON_SHEET ? iconSheet() : null),
+  }
+}
+
+const plugins = [ownIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
 
 export default defineConfig({
   // Relative addresses: the shells load the page from their own files.
