@@ -6,7 +6,6 @@ import { createAppContext, installAppContext } from './app/context'
 import { createNativeBridge } from './native/bridge'
 import { settings } from './app/settings'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './app/theme.css'
 
 // Start-up, in order: the platform, the routes, the bridge, the context, then the root.

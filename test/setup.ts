@@ -36,3 +36,8 @@ config.global.stubs = {}
 
 // jsdom draws no page and cannot scroll it; the router restores positions through this.
 window.scrollTo = () => undefined
+
+// The app loads the kit's message box and the rich text with their first showing; loaded here once,
+// a screen's box shows within the settling a test already waits for.
+await import('../src/widgets/kitDialog')
+await import('../src/widgets/RichText.vue')

@@ -149,6 +149,9 @@ describe('share for points', () => {
   async function shareReported(record: unknown = { openid: 'o6_bmjrPTlm6' }) {
     await nativeCallback('shareSuccessCallBack')?.(record)
     await settle()
+    // The receiver picker loads when first wanted.
+    await vi.dynamicImportSettled()
+    await settle()
   }
 
   it.each([
@@ -172,6 +175,8 @@ describe('share for points', () => {
     loginAsFamily()
     const wrapper = mount(AppHeader)
     await settle()
+    // The picker is made only when a share asks for a receiver.
+    expect(wrapper.find('.van-picker').exists()).toBe(false)
     await shareReported()
     expect(popupOpen(wrapper)).toBe(true)
     expect(wrapper.find('.van-picker__title').text()).toBe('选择积分接收者')

@@ -1,5 +1,7 @@
-import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
-import 'vant/es/dialog/style'
+import type { DialogOptions } from 'vant'
+
+// The kit's message box loads with the first box shown: most screens never show one.
+const kitDialog = () => import('./kitDialog')
 
 /**
  * The kit points a message box's aria-labelledby at its title's text, which names no element, so
@@ -11,11 +13,13 @@ function named(options: DialogOptions): DialogOptions {
 }
 
 /** The UI kit's message box, named by its title. */
-export function showNamedDialog(options: DialogOptions): Promise<unknown> {
+export async function showNamedDialog(options: DialogOptions): Promise<unknown> {
+  const { showDialog } = await kitDialog()
   return showDialog(named(options))
 }
 
 /** The UI kit's confirmation box ("确定" and "取消"), named by its title. */
-export function showNamedConfirmDialog(options: DialogOptions): Promise<unknown> {
+export async function showNamedConfirmDialog(options: DialogOptions): Promise<unknown> {
+  const { showConfirmDialog } = await kitDialog()
   return showConfirmDialog(named(options))
 }

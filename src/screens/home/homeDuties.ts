@@ -9,7 +9,6 @@ import { getAppInfo } from '../../service/appInfo'
 import { getCurrentShareActivity, getHomeHintMsg, receivePromotion, updatePushToken } from '../../service/home'
 import { isNotBlank } from '../../service/checks'
 import { isNewerVersion } from './version'
-import RichText from '../../widgets/RichText.vue'
 
 const storedLogin = () => ({
   loginId: stored.loginId.get(),
@@ -26,6 +25,8 @@ export async function showWarningHint(today: Date = new Date()): Promise<void> {
   rootState.homePageBraceletHint = day
   // The operator writes the hint as markup; the warning mark goes in front of it.
   const content = String(reply.result?.content ?? '')
+  // The markup cleaner comes with the hint: a phone without a login never needs it.
+  const { default: RichText } = await import('../../widgets/RichText.vue')
   void showNamedDialog({
     title: '温馨提醒',
     message: () => h(RichText, { html: `<strong>【警告】</strong>${content}` }),
