@@ -13,7 +13,7 @@ export function fakeMapMaker() {
       enableDrag: record('enableDrag'),
       centerAndZoom: record('centerAndZoom'),
       clearOverlays: record('clearOverlays'),
-      addMarker: record('addMarker'),
+      placeMarker: record('placeMarker'),
       hideCopyright: record('hideCopyright'),
       destroy: record('destroy'),
     }

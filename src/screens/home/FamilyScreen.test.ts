@@ -124,9 +124,8 @@ describe('the family view', () => {
     expect(heart()).toContain('74')
     await settle(6000)
     expect(heart()).toContain('77')
-    expect(map.callsOf('addMarker').map(([, icon]) => (icon as { url: string }).url)).toEqual(
-      Array(3).fill(MARKER_PICTURES['woman.png']),
-    )
+    // The three readings share one position: the marker is placed once and stays.
+    expect(map.callsOf('placeMarker').map(([, icon]) => (icon as { url: string }).url)).toEqual([MARKER_PICTURES['woman.png']])
     expect(map.callsOf('hideCopyright')).toHaveLength(1)
   })
 
@@ -181,7 +180,7 @@ describe('the family view', () => {
     // The header asks for the list too: every answer waits.
     const waiting: Array<(reply: ServiceReply) => void> = []
     fake.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
-    const markers = map.callsOf('addMarker').length
+    const markers = map.callsOf('placeMarker').length
     await router.push('/indx/family')
     await settle(400)
     expect(chips()).toHaveLength(0)
@@ -193,6 +192,6 @@ describe('the family view', () => {
     expect(chips().map((el) => el.textContent?.trim())).toEqual(['李德明'])
     expect(hasDot(chip('李德明'))).toBe(false)
     expect(callBoxOpen()).toBe(false)
-    expect(map.callsOf('addMarker')).toHaveLength(markers)
+    expect(map.callsOf('placeMarker')).toHaveLength(markers)
   })
 })

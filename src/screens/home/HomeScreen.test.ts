@@ -193,10 +193,29 @@ describe('live messages on the own view', () => {
     expect(document.querySelector('[data-test="dot-self"] .van-badge--dot')).not.toBeNull()
     expect(document.querySelector('[data-test="dot-family"] .van-badge--dot')).toBeNull()
     expect(document.querySelector('[data-test="heart"]')!.textContent).toContain('136')
-    const [point, icon] = map.callsOf('addMarker').at(-1)!
+    const [point, icon] = map.callsOf('placeMarker').at(-1)!
     expect(point).toEqual({ lng: 116.416357, lat: 39.928353 })
     expect(icon).toMatchObject({ url: MARKER_PICTURES['woman-warning.png'], width: 50, height: 64, anchorX: 25, anchorY: 64 })
     expect(map.callsOf('centerAndZoom').at(-1)).toEqual([{ lng: 116.416357, lat: 39.928353 }, 15])
+  })
+
+  it('moves the one marker when the wearer moves, and touches the map not at all for a message that repeats the last', async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    service()
+    const { map } = await openApp('/indx/braceletWearer')
+    const send = async (lng: number) => {
+      nativeCallback('appToVueMessage')!(JSON.stringify({ data: { ...alarm.data, addrJson: { ...alarm.data.addrJson, lng } } }))
+      await settle()
+    }
+    await send(116.416357)
+    const before = map.calls.length
+    await send(116.416357)
+    await send(116.416357)
+    expect(map.calls.slice(before)).toEqual([])
+    await send(116.42)
+    expect(map.calls.slice(before).map(([operation]) => operation)).toEqual(['centerAndZoom', 'placeMarker'])
+    expect(map.callsOf('placeMarker').at(-1)![0]).toEqual({ lng: 116.42, lat: 39.928353 })
   })
 
   it('records an alarm, the IMEI and the push token while another screen shows', async () => {
@@ -260,12 +279,12 @@ describe('another person on the kept own view', () => {
     removeItemLogout()
     consented()
     if (next) setItemByLogin(next, '1')
-    const markers = map.callsOf('addMarker').length
+    const markers = map.callsOf('placeMarker').length
     await router.push('/indx/braceletWearer')
     await settle(7000)
     expect(document.querySelector('[data-test="heart"]')!.textContent).not.toContain('136')
     expect(document.querySelector('[data-test="address"]')!.textContent).not.toContain('多福巷')
-    expect(map.callsOf('addMarker')).toHaveLength(markers)
+    expect(map.callsOf('placeMarker')).toHaveLength(markers)
     expect(map.calls.at(-1)).toEqual(['centerAndZoom', { lng: 116.391295, lat: 39.906301 }, 15])
   })
 })

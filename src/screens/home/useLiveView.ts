@@ -22,6 +22,8 @@ export interface LiveViewOptions {
   hideCopyright?: boolean
 }
 
+const samePoint = (a: GeoPoint, b: GeoPoint) => a.lng === b.lng && a.lat === b.lat
+
 /** The parts both live views share: the feed, the map with its marker, and the way there. */
 export function useLiveView(options: LiveViewOptions) {
   const context = appContext()
@@ -29,6 +31,8 @@ export function useLiveView(options: LiveViewOptions) {
   const mapIcon = ref<MarkerName>('man.png')
   const mapCenter = shallowRef<GeoPoint>({ ...INITIAL_MAP_CENTER })
   let map: LiveMap | null = null
+  /** The marker as the map shows it, until the map is put back. */
+  let shown: { point: GeoPoint; icon: MarkerName; address: string } | null = null
 
   const feed = useLiveFeed({
     bus: context.$eventBus,
@@ -36,10 +40,13 @@ export function useLiveView(options: LiveViewOptions) {
     placeMarker(position) {
       const point = { lng: position.lng, lat: position.lat }
       if (!map) return
-      map.clearOverlays()
+      const address = position.address ?? ''
+      // A resting wearer's watch repeats itself every second: the same marker stays as it stands.
+      if (shown && shown.icon === mapIcon.value && shown.address === address && samePoint(shown.point, point)) return
       map.centerAndZoom(point, LIVE_MAP_ZOOM)
       mapCenter.value = point
-      map.addMarker(point, markerIcon(mapIcon.value), position.address)
+      map.placeMarker(point, markerIcon(mapIcon.value), address)
+      shown = { point, icon: mapIcon.value, address }
     },
   })
 
@@ -68,6 +75,7 @@ export function useLiveView(options: LiveViewOptions) {
   function resetMap(): void {
     mapIcon.value = 'man.png'
     mapCenter.value = { ...INITIAL_MAP_CENTER }
+    shown = null
     map?.clearOverlays()
     map?.centerAndZoom(mapCenter.value, LIVE_MAP_ZOOM)
   }

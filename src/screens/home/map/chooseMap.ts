@@ -36,7 +36,7 @@ export function deferredMap(element: HTMLElement, maker: Promise<MapMaker> | Map
     enableDrag: () => run((m) => m.enableDrag()),
     centerAndZoom: (point: GeoPoint, zoom: number) => run((m) => m.centerAndZoom(point, zoom)),
     clearOverlays: () => run((m) => m.clearOverlays()),
-    addMarker: (point: GeoPoint, icon: MarkerIcon, address?: string) => run((m) => m.addMarker(point, icon, address)),
+    placeMarker: (point: GeoPoint, icon: MarkerIcon, address?: string) => run((m) => m.placeMarker(point, icon, address)),
     hideCopyright: () => run((m) => m.hideCopyright()),
     destroy: () => {
       destroyed = true

@@ -19,8 +19,11 @@ export interface LiveMap {
   enableDrag(): void
   centerAndZoom(point: GeoPoint, zoom: number): void
   clearOverlays(): void
-  /** `address` is drawn beside the marker where the map has no streets of its own. */
-  addMarker(point: GeoPoint, icon: MarkerIcon, address?: string): void
+  /**
+   * Puts the view's one marker at `point`, or moves it there when it stands already. `address` is
+   * drawn beside the marker where the map has no streets of its own.
+   */
+  placeMarker(point: GeoPoint, icon: MarkerIcon, address?: string): void
   hideCopyright(): void
   destroy(): void
 }

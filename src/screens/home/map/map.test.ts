@@ -58,8 +58,7 @@ describe('the map adapter', () => {
     map.setNormalMapType()
     map.enableDrag()
     map.centerAndZoom({ lng: 116.4, lat: 39.9 }, 15)
-    map.clearOverlays()
-    map.addMarker({ lng: 116.4, lat: 39.9 }, markerIcon('woman-warning.png'), '东城区')
+    map.placeMarker({ lng: 116.4, lat: 39.9 }, markerIcon('woman-warning.png'), '东城区')
     map.hideCopyright()
     expect(calls.map(([name]) => name)).toEqual(['new Map', 'setMapType', 'enableDrag', 'centerAndZoom', 'clearOverLays', 'addOverLay'])
     expect(calls[1][1]).toBe('TMAP_NORMAL_MAP')
@@ -92,33 +91,63 @@ describe('the map adapter', () => {
       enableDrag: record('drag'),
       centerAndZoom: record('centre'),
       clearOverlays: record('clear'),
-      addMarker: record('marker'),
+      placeMarker: record('marker'),
       hideCopyright: record('copyright'),
       destroy: record('destroy'),
     }))
     await chosen
     await Promise.resolve()
-    map.addMarker({ lng: 1, lat: 2 }, markerIcon('man.png'))
+    map.placeMarker({ lng: 1, lat: 2 }, markerIcon('man.png'))
     expect(seen).toEqual(['centre', 'clear', 'marker'])
   })
 })
 
 describe('the offline map', () => {
-  it('puts the marker tip on the wearer and writes the address beside it', () => {
+  it('puts the marker tip on the wearer with the address beside it, then moves that same marker', () => {
     const element = mapElement()
     const map = offlineMapMaker(element)
     const centre = { lng: 116.365868, lat: 39.912289 }
     map.centerAndZoom(centre, 15)
-    map.addMarker(centre, markerIcon('man.png'), '北京市西城区府右街南口甲6号')
-    map.addMarker({ lng: centre.lng + 0.001, lat: centre.lat }, markerIcon('woman.png'))
-    const markers = element.querySelectorAll<HTMLElement>('.app-offline-map__marker')
+    map.placeMarker(centre, markerIcon('man.png'), '北京市西城区府右街南口甲6号')
+    const marker = element.querySelector<HTMLElement>('.app-offline-map__marker')!
     // jsdom lays out nothing: the ground is 0 by 0, so the centre is at (0, 0).
-    expect(markers[0].style.transform).toBe('translate(-25px, -64px)')
+    expect(marker.style.transform).toBe('translate(-25px, -64px)')
+    expect(marker.textContent).toContain('府右街南口甲6号')
+    expect(marker.querySelector('img')!.getAttribute('src')).toBe(MARKER_PICTURES['man.png'])
+
+    const picture = marker.querySelector('img')
+    map.placeMarker({ lng: centre.lng + 0.001, lat: centre.lat }, markerIcon('woman.png'))
     const east = worldPixel({ lng: centre.lng + 0.001, lat: centre.lat }, 15).x - worldPixel(centre, 15).x
-    expect(markers[1].style.transform).toBe(`translate(${Math.round(east - 25)}px, -64px)`)
-    expect(markers[0].textContent).toContain('府右街南口甲6号')
-    expect(markers[0].querySelector('img')!.getAttribute('src')).toBe(MARKER_PICTURES['man.png'])
+    expect(element.querySelectorAll('.app-offline-map__marker')).toHaveLength(1)
+    expect(element.querySelector('.app-offline-map__marker')).toBe(marker)
+    expect(marker.querySelector('img')).toBe(picture)
+    expect(marker.style.transform).toBe(`translate(${Math.round(east - 25)}px, -64px)`)
+    expect(picture!.getAttribute('src')).toBe(MARKER_PICTURES['woman.png'])
+    expect(marker.querySelector<HTMLElement>('.app-offline-map__address')!.hidden).toBe(true)
+
     map.clearOverlays()
     expect(element.querySelectorAll('.app-offline-map__marker')).toHaveLength(0)
+    map.placeMarker(centre, markerIcon('man.png'))
+    expect(element.querySelector('.app-offline-map__marker')).not.toBe(marker)
+    expect(element.querySelector<HTMLElement>('.app-offline-map__address')!.hidden).toBe(true)
+    map.placeMarker(centre, markerIcon('man.png'), '府右街')
+    expect(element.querySelector<HTMLElement>('.app-offline-map__address')!.hidden).toBe(false)
+    expect(element.querySelector('.app-offline-map__address')!.textContent).toContain('府右街')
+  })
+
+  it('writes nothing to the page when the marker is placed again where it stands', () => {
+    const element = mapElement()
+    const map = offlineMapMaker(element)
+    const centre = { lng: 116.4, lat: 39.9 }
+    map.centerAndZoom(centre, 15)
+    map.placeMarker(centre, markerIcon('man.png'), '东城区')
+    const changes: MutationRecord[] = []
+    const watcher = new MutationObserver((records) => changes.push(...records))
+    watcher.observe(element, { subtree: true, attributes: true, childList: true, characterData: true })
+    map.centerAndZoom(centre, 15)
+    map.placeMarker(centre, markerIcon('man.png'), '东城区')
+    changes.push(...watcher.takeRecords())
+    watcher.disconnect()
+    expect(changes).toEqual([])
   })
 })

@@ -17,6 +17,10 @@ export function worldPixel(point: GeoPoint, zoom: number): { x: number; y: numbe
 interface PlacedMarker {
   point: GeoPoint
   node: HTMLElement
+  picture: HTMLImageElement
+  caption: HTMLElement
+  url: string
+  address: string
   anchorX: number
   anchorY: number
 }
@@ -39,24 +43,42 @@ export const offlineMapMaker: MapMaker = (element) => {
   let center: GeoPoint = { lng: 0, lat: 0 }
   let zoom = 15
   let pan = { x: 0, y: 0 }
-  let markers: PlacedMarker[] = []
+  let marker: PlacedMarker | null = null
+  // The ground's size, read once per change of it: reading it at each placing would lay the page out.
+  let size = { width: 0, height: 0 }
 
-  function place(marker: PlacedMarker): void {
+  // A style written again with the value it holds still costs the page a style pass: only changes are written.
+  function setStyle(node: HTMLElement, property: 'transform' | 'backgroundPosition', value: string): void {
+    if (node.style[property] !== value) node.style[property] = value
+  }
+
+  function place(placed: PlacedMarker): void {
     const origin = worldPixel(center, zoom)
-    const spot = worldPixel(marker.point, zoom)
-    const x = ground.clientWidth / 2 + spot.x - origin.x + pan.x - marker.anchorX
-    const y = ground.clientHeight / 2 + spot.y - origin.y + pan.y - marker.anchorY
-    marker.node.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`
+    const spot = worldPixel(placed.point, zoom)
+    const x = size.width / 2 + spot.x - origin.x + pan.x - placed.anchorX
+    const y = size.height / 2 + spot.y - origin.y + pan.y - placed.anchorY
+    setStyle(placed.node, 'transform', `translate(${Math.round(x)}px, ${Math.round(y)}px)`)
   }
 
   function redraw(): void {
-    ground.style.backgroundPosition = `${pan.x}px ${pan.y}px`
-    markers.forEach(place)
+    setStyle(ground, 'backgroundPosition', `${pan.x}px ${pan.y}px`)
+    if (marker) place(marker)
+  }
+
+  function measure(): void {
+    size = { width: ground.clientWidth, height: ground.clientHeight }
   }
 
   // The wearer stays in the middle when the map's area changes size (a turned phone, larger text).
-  const resizing = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => redraw())
+  const resizing =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          measure()
+          redraw()
+        })
   resizing?.observe(ground)
+  measure()
 
   function enableDrag(): void {
     let start: { x: number; y: number; pan: { x: number; y: number } } | null = null
@@ -85,24 +107,33 @@ export const offlineMapMaker: MapMaker = (element) => {
     },
     clearOverlays: () => {
       layer.replaceChildren()
-      markers = []
+      marker = null
     },
-    addMarker: (point, icon, address) => {
-      const node = document.createElement('div')
-      node.className = 'app-offline-map__marker'
-      const picture = Object.assign(document.createElement('img'), { src: icon.url, alt: '佩戴者位置' })
-      picture.width = icon.width
-      picture.height = icon.height
-      node.append(picture)
-      if (address) {
+    placeMarker: (point, icon, address = '') => {
+      if (!marker) {
+        const node = document.createElement('div')
+        node.className = 'app-offline-map__marker'
+        const picture = Object.assign(document.createElement('img'), { alt: '佩戴者位置' })
         const caption = document.createElement('span')
         caption.className = 'app-offline-map__address'
-        writeAddress(caption, address)
-        node.append(caption)
+        caption.hidden = true
+        node.append(picture, caption)
+        layer.append(node)
+        marker = { point, node, picture, caption, url: '', address: '', anchorX: 0, anchorY: 0 }
       }
-      layer.append(node)
-      const marker = { point, node, anchorX: icon.anchorX, anchorY: icon.anchorY }
-      markers.push(marker)
+      if (marker.url !== icon.url) {
+        marker.picture.src = icon.url
+        marker.picture.width = icon.width
+        marker.picture.height = icon.height
+        marker.url = icon.url
+      }
+      if (marker.address !== address) {
+        marker.caption.replaceChildren()
+        if (address) writeAddress(marker.caption, address)
+        marker.caption.hidden = !address
+        marker.address = address
+      }
+      Object.assign(marker, { point, anchorX: icon.anchorX, anchorY: icon.anchorY })
       place(marker)
     },
     hideCopyright: () => undefined,

@@ -26,7 +26,9 @@ export function tiandituMapMaker(T: TiandituApi, normalMapType: unknown): MapMak
       enableDrag: () => map.enableDrag(),
       centerAndZoom: (point, zoom) => map.centerAndZoom(new T.LngLat(point.lng, point.lat), zoom),
       clearOverlays: () => map.clearOverLays(),
-      addMarker: (point, icon) => {
+      // The script's map draws only this marker, so a fresh one in place of all is the same as a move.
+      placeMarker: (point, icon) => {
+        map.clearOverLays()
         const picture = new T.Icon({
           iconUrl: icon.url,
           iconSize: new T.Point(icon.width, icon.height),
