@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
+import { dayFromToday } from './referralSupport'
 import { test, expect, SHELL_PAGE, storeSession } from './support'
 import { hashOf, lookAt, openShell, PHONE_WIDTHS } from './infoSupport'
 import { frameShot } from './frameShot'
@@ -18,13 +19,6 @@ const field = (app: FrameLocator, name: string) => app.locator(`[data-test="${na
 async function look(page: Page, app: FrameLocator, name: string, keyReadings: string[] = []): Promise<void> {
   await lookAt(page, app, name, { keyReadings })
   for (const width of PHONE_WIDTHS) await frameShot(page, `${name}-whole`, width)
-}
-
-/** A day as "YYYY-MM-DD", this many days from today. */
-function dayFromToday(days: number): string {
-  const now = new Date()
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
 }
 
 /** Opens one of the form's pickers, turns it to an option (or keeps the one shown) and confirms. */
