@@ -1,12 +1,12 @@
-import { placeholder, placeholderParent, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const subsidyRoutes = {
-  insurance: placeholderParent('/insurance', '急救补贴', '/insurance/insuranceReimbursement', {
-    insuranceReimbursement: placeholder('/insurance/insuranceReimbursement', '报警记录'),
-    riskRecord: placeholder('/insurance/riskRecord', '购买记录'),
+  insurance: parentScreen('/insurance', () => import('./InsuranceScreen.vue'), '/insurance/insuranceReimbursement', {
+    insuranceReimbursement: screen('/insurance/insuranceReimbursement', () => import('./AlarmRecordsScreen.vue')),
+    riskRecord: screen('/insurance/riskRecord', () => import('./PurchaseRecordsScreen.vue')),
   }),
-  SafingLock: placeholder('/SafingLock', '购买急救补贴'),
-  InsuranceButton: placeholder('/InsuranceButton', '补贴支付'),
-  ApplyReimbursement: placeholder('/ApplyReimbursement', '申请报销'),
-  receipt: placeholder('/receipt', '补贴详情'),
+  SafingLock: screen('/SafingLock', () => import('./SafingLockScreen.vue')),
+  InsuranceButton: screen('/InsuranceButton', () => import('./InsuranceButtonScreen.vue')),
+  ApplyReimbursement: screen('/ApplyReimbursement', () => import('./ApplyReimbursementScreen.vue')),
+  receipt: screen('/receipt', () => import('./ReceiptScreen.vue')),
 } satisfies ScreenRoutes

@@ -71,6 +71,10 @@ describe('buying a subsidy', () => {
     const dayAfter = new Date(new Date(current.insuranceEndTime.replace(' ', 'T')).getTime() + 86_400_000)
     expect(paid.insuranceBeginTime.slice(0, 10)).toBe(`${dayAfter.getFullYear()}-${String(dayAfter.getMonth() + 1).padStart(2, '0')}-${String(dayAfter.getDate()).padStart(2, '0')}`)
     expect(Number(paid.insuranceEndTime.slice(0, 4)) - Number(paid.insuranceBeginTime.slice(0, 4))).toBe(1)
+    // The renewal still unpaid would now cover the year after the one just paid.
+    const renewal = (await records(DEMO.wearer.id, '1', DEMO.wearer.phone)).result!.find((r) => r.id === 'BZDEMO0004')!
+    expect(renewal.paymentStatus).toBe('0')
+    expect(renewal.insuranceBeginTime.slice(0, 4)).toBe(String(Number(paid.insuranceBeginTime.slice(0, 4)) + 1))
 
     expect(await replied(payOrderRecord(payment(order)))).toMatchObject({ success: 0, message: '该补助订单已支付，请在补助购买记录中查看' })
   })

@@ -193,8 +193,11 @@ function subsidyPaid(payment: StoredPayment, ctx: StandinContext): void {
 
 registerPaymentBusiness('8', { title: '急救补助', amountDue: subsidyDue, paid: subsidyPaid })
 
-/** The subsidies one person bought, newest first, with the wearer each covers. */
-export function subsidyRecords(db: Database.Database, buyUserId: string, buyUserType: string): SubsidyRecord[] {
+/**
+ * The subsidies one person bought, newest first, with the wearer each covers. An unpaid one
+ * names the year it would cover if paid now.
+ */
+export function subsidyRecords(db: Database.Database, buyUserId: string, buyUserType: string, now: Date): SubsidyRecord[] {
   const rows = db
     .prepare(
       `SELECT o.*, w.name AS wearer_name, w.sex, w.id_card_number, w.addr_all, w.phone
@@ -204,6 +207,7 @@ export function subsidyRecords(db: Database.Database, buyUserId: string, buyUser
     .all(buyUserId, buyUserType) as Record<string, unknown>[]
   return rows.map((row) => {
     const r = wireRecord<Record<string, string | number>>(row)!
+    const period = r.paymentStatus === '0' ? coveredYear(db, String(r.recoWearerId), now) : { begin: String(r.insuranceBeginTime), end: String(r.insuranceEndTime) }
     return {
       id: String(r.id),
       recoWearerName: String(r.wearerName),
@@ -224,15 +228,15 @@ export function subsidyRecords(db: Database.Database, buyUserId: string, buyUser
       legalLiability: String(r.legalLiability),
       forceMajeure: String(r.forceMajeure),
       validateContract: String(r.validateContract),
-      insuranceBeginTime: String(r.insuranceBeginTime),
-      insuranceEndTime: String(r.insuranceEndTime),
+      insuranceBeginTime: period.begin,
+      insuranceEndTime: period.end,
       paymentStatus: String(r.paymentStatus),
     }
   })
 }
 
 /**
- * The demo's subsidies: [buyer, buyer type, wearer, days ago, paid]. The demo wearer paid one
+ * The demo's subsidies (ids BZDEMO0001 on): [buyer, buyer type, wearer, days ago, paid]. The demo wearer paid one
  * for herself this year and left a renewal unpaid; her daughter paid one for her the year
  * before and left one for her father unpaid.
  */
@@ -243,6 +247,9 @@ const DEMO_ORDERS: Array<[buyer: string, type: '1' | '2', wearer: string, daysAg
   [DEMO.wearer.id, '1', DEMO.wearer.id, 3, false],
 ]
 
+/** The demo wearer's renewal left unpaid, bought for herself. */
+export const DEMO_UNPAID_ORDER = { id: 'BZDEMO0004', buyId: DEMO.wearer.id, buyType: '1', insuranceMoney: SUBSIDY_OFFER.insuranceMoney }
+
 function seedOrders(ctx: StandinContext): void {
   const { db } = ctx
   for (const picture of Object.values(DEMO_CARDS)) {
@@ -252,7 +259,7 @@ function seedOrders(ctx: StandinContext): void {
   }
   DEMO_ORDERS.forEach(([buyer, type, wearerId, daysAgo, paid], index) => {
     const bought = daysFrom(ctx.now(), -daysAgo)
-    const id = `BZ${dateTimeText(bought).replace(/\D/g, '')}D${index + 1}`
+    const id = `BZDEMO${String(index + 1).padStart(4, '0')}`
     const relation = type === '1' ? '本人' : '子女'
     insertOrder(db, { id, buyUserId: buyer, buyUserType: type, wearerId, relation, front: DEMO_CARDS.front, back: DEMO_CARDS.back, createTime: bought }, coveredYear(db, wearerId, bought))
     if (paid) db.prepare("UPDATE subsidy_order SET payment_status = '1', pay_time = create_time WHERE id = ?").run(id)
@@ -272,7 +279,7 @@ export const subsidyModule: StandinModule = {
       const person = personOf(ctx.db, buyUserId, buyUserType)
       // The phone must be the login's own, so that one person's id never lists another's purchases.
       if (!person || person.phone !== field(params.buyUserPhone)) return fail('未查询到购买人信息，请重新登录')
-      return ok(subsidyRecords(ctx.db, buyUserId, buyUserType))
+      return ok(subsidyRecords(ctx.db, buyUserId, buyUserType, ctx.now()))
     })
   },
 }
