@@ -281,10 +281,10 @@ const VISITS: Visit[] = [
     ready: (page) => expect(page.getByText('使用说明')).toBeVisible(),
   },
   {
-    name: 'a parent screen still to come',
-    session: 'none',
+    name: 'a parent screen with a list: the subsidies bought',
+    session: 'wearer',
     route: '/insurance/riskRecord',
-    ready: (page) => expect(page.getByRole('heading', { name: '购买记录' })).toBeVisible(),
+    ready: (page) => expect(page.locator('[data-test="purchase-row"]')).toHaveCount(2),
   },
 ]
 
