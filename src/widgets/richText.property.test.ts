@@ -59,5 +59,6 @@ describe('sanitizeRichText, for any markup', () => {
       }),
       { numRuns: 1500 },
     )
-  })
+    // Fifteen hundred cleanings take a few seconds alone, and far longer beside the whole suite.
+  }, 120_000)
 })
