@@ -5,6 +5,5 @@ const file = readdirSync(dir).find((f) => f.startsWith(process.argv[3]) && f.end
 const code = readFileSync(`${dir}/${file}`, 'utf8')
 const m = bytesPerSource(code, JSON.parse(readFileSync(`${dir}/${file}.map`, 'utf8')))
 const rows = [...m].map(([s, b]) => [moduleName(s), b] as const).sort((a, b) => b[1] - a[1])
-let sum = 0
-for (const [s, b] of rows) { sum += b; if (b > 400) console.log((b / 1000).toFixed(1).padStart(6), s) }
+for (const [s, b] of rows) { if (b > 400) console.log((b / 1000).toFixed(1).padStart(6), s) }
 console.log(file, code.length)
