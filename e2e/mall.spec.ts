@@ -60,8 +60,8 @@ test('the demo wearer finds two commodities, puts them into her cart, orders the
   await line('电子血压计').locator('[data-test="quantity"]').fill('3')
   await line('电子血压计').locator('[data-test="quantity"]').press('Enter')
   // 89 × 2 + 179.1 × 3
-  await expect(app.locator('[data-test="cart-total"]')).toHaveText('715.3')
-  await lookAt(page, app, 'shopping-trolley', { keyReadings: ['[data-test="cart-total"]'] })
+  await expect(app.locator('[data-test="total"]')).toHaveText('715.3')
+  await lookAt(page, app, 'shopping-trolley', { keyReadings: ['[data-test="total"]'] })
   await app.getByRole('button', { name: '管理' }).click()
   await lookAt(page, app, 'shopping-trolley-manage')
   await app.getByRole('button', { name: '完成' }).click()

@@ -213,7 +213,7 @@ describe('/Shopping/PointListing', () => {
   it('shows "暂无商品，敬请期待" for an empty type, and tells a type that could not be loaded', async () => {
     service.on('GET', '/shop/getCommodityType', ok(TYPES)).on('GET', '/shop/getCommodityList', page([], 1, 0))
     const app = await mountApp('/Shopping/PointListing', shell.natives)
-    expect(find(app.wrapper, 'no-commodities').text()).toBe('暂无商品，敬请期待')
+    expect(find(app.wrapper, 'empty-list').text()).toBe('暂无商品，敬请期待')
     service.on('GET', '/shop/getCommodityList', { status: 502 })
     await click(app.wrapper.findAll('[data-test="type"]')[1])
     expect(await shownToast()).toBe('服务暂时无法访问（502），请稍后重试')
@@ -272,10 +272,10 @@ describe('/ShoppingTrolley', () => {
   it('totals the ticked lines in fen, 19.9 × 3 + 5 × 1 = 64.7, and hands them to the confirmation', async () => {
     const app = await mountApp('/ShoppingTrolley', shell.natives)
     expect(service.lastCall('/shop/getBuyCarList')!.query).toMatchObject({ wearUserId: 'W1001', wearUserType: '1', wearUserPhone: '13901012345' })
-    expect(find(app.wrapper, 'cart-total').text()).toBe('0')
+    expect(find(app.wrapper, 'total').text()).toBe('0')
     await click(line(app.wrapper, '燕麦片').find('[data-test="cart-tick"]'))
     await click(line(app.wrapper, '饼干').find('[data-test="cart-tick"]'))
-    expect(find(app.wrapper, 'cart-total').text()).toBe('64.7')
+    expect(find(app.wrapper, 'total').text()).toBe('64.7')
     await click(find(app.wrapper, 'order'))
     const route = app.router.currentRoute.value
     expect([route.path, route.query.fromPage]).toEqual(['/PlaceanOrder', '2'])
@@ -305,7 +305,7 @@ describe('/ShoppingTrolley', () => {
     await click(line(app.wrapper, '饼干').find('[data-test="minus"]'))
     expect(service.lastCall('/shop/updateBuyCarNumber')!.body).toMatchObject({ id: 'BC2', number: '1' })
     await click(line(app.wrapper, '燕麦片').find('[data-test="cart-tick"]'))
-    expect(find(app.wrapper, 'cart-total').text()).toBe('99.5')
+    expect(find(app.wrapper, 'total').text()).toBe('99.5')
   })
 
   it('puts the quantity back and tells it when the service does not take it', async () => {
@@ -323,7 +323,7 @@ describe('/ShoppingTrolley', () => {
     service.on('GET', '/shop/getBuyCarList', ok([{ ...CRACKERS, number: 2 }]))
     await app.go('/Shopping/OrderFrom')
     await app.go('/ShoppingTrolley')
-    expect(find(app.wrapper, 'cart-total').text()).toBe('10')
+    expect(find(app.wrapper, 'total').text()).toBe('10')
     await click(find(app.wrapper, 'manage'))
     await click(find(app.wrapper, 'delete'))
     expect(service.lastCall('/shop/deleteBuyCar')!.query.ids).toBe('BC2')

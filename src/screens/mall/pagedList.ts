@@ -65,5 +65,10 @@ export function usePagedList<T extends object>(fetchPage: PageFetch<T>) {
     Object.assign(state, { list: [], pageNo: 1, pages: 0, total: 0, loading: false, failed: false, answered: true })
   }
 
-  return { state, finished, loadNext, reset, clear }
+  /** The list's own "try again" clears the failure before it asks. */
+  function setFailed(failed: boolean): void {
+    state.failed = failed
+  }
+
+  return { state, finished, loadNext, reset, clear, setFailed }
 }
