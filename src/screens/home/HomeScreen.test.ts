@@ -45,6 +45,9 @@ describe('consent and the usage guide', () => {
     setItem('shareCount', 1)
     service()
     const { shell } = await openApp('/indx/braceletWearer')
+    // The box loads with its first showing.
+    await vi.dynamicImportSettled()
+    await settle()
     expect(shows('[data-test="privacy-box"]')).toBe(true)
     expect(document.body.textContent).toContain('服务协议和隐私政策')
     await tapButton('同意')

@@ -101,6 +101,19 @@ describe('a live feed over the bus, at fake time', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
+  it('keeps the reading shown, without a change to react to, while messages repeat it', async () => {
+    const { feed, handle } = setUp()
+    feed.subscribe('W1002')
+    handle(liveMessage([reading('500', '90')]))
+    const shown = feed.bodyInfo.value
+    handle(liveMessage([reading('500', '90')]))
+    await vi.advanceTimersByTimeAsync(DISPLAY_STEP_MS)
+    expect(feed.bodyInfo.value).toBe(shown)
+    handle(liveMessage([reading('500', '89')]))
+    expect(feed.bodyInfo.value).not.toBe(shown)
+    expect(feed.bodyInfo.value.electricQuantity).toBe('89')
+  })
+
   it('hears only its own wearer, and nothing once stopped', async () => {
     const { feed, handle, steps } = setUp()
     feed.subscribe('W1001')

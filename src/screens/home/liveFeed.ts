@@ -41,6 +41,11 @@ export function displayStep(payload: LivePayload, state: CycleState): StepOutcom
   return { show: reading }
 }
 
+function sameReading(a: ShownReading, b: ShownReading): boolean {
+  const fields = Object.keys(a) as Array<keyof ShownReading>
+  return fields.length === Object.keys(b).length && fields.every((field) => field in b && a[field] === b[field])
+}
+
 /** An empty message: the display runs without readings until a real one arrives. */
 export function emptyPayload(wearerId = ''): LivePayload {
   return { wearerId, msgTypeCode: '', isAlarmFlag: false, sex: '', braceletState: '', addrJson: {}, msgContent: [] }
@@ -82,7 +87,8 @@ export function createLiveFeed(options: LiveFeedOptions) {
     if (!held) return
     const outcome = displayStep(held, state)
     if ('hold' in outcome) return
-    bodyInfo.value = outcome.show
+    // The same reading again (a resting wearer, a repeated message) leaves the screen as it is.
+    if (!sameReading(bodyInfo.value, outcome.show)) bodyInfo.value = outcome.show
     const { lng, lat } = held.addrJson
     if (lng !== undefined && lat !== undefined) options.placeMarker({ ...held.addrJson, lng, lat })
   }
