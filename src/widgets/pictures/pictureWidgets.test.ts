@@ -71,6 +71,8 @@ describe('shangchuan', () => {
     expect(await shownToast()).toBe('上传失败')
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
     expect(wrapper.emitted('child')?.at(-1)).toEqual([['preserve_forum_theme/a1.jpg', 'preserve_forum_theme/c1.jpg']])
+    // A failed upload is on its way no more than a stored one.
+    expect(wrapper.emitted('uploading')).toEqual([[1], [2], [3], [2], [1], [0]])
   })
 
   it('removes the whole entry on "x", and a removed upload does not come back when it answers', async () => {
@@ -87,6 +89,8 @@ describe('shangchuan', () => {
     await answer('b.jpg', stored('preserve_forum_theme/b1.jpg'))
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(wrapper.emitted('child')?.at(-1)).toEqual([[]])
+    // Taken away while uploading, it is on its way no more.
+    expect(wrapper.emitted('uploading')).toEqual([[1], [2], [1], [0]])
   })
 
   it('posts each picture as multipart to the upload path with its business folder', async () => {
