@@ -91,13 +91,18 @@ export function formOfTask(task: Partial<AlarmTask>): ReimbursementForm {
 
 const blank = (text: string) => text.trim() === ''
 
-/** The first check the form fails, in the order a person is asked, or null when it may be sent. */
-export function reimbursementRefusal(form: ReimbursementForm): string | null {
+/**
+ * The first check the form fails, in the order a person is asked, or null when it may be sent.
+ * `uploading` counts the vouchers still on their way: an alarm takes one application only, so
+ * it never goes without a photo the person added.
+ */
+export function reimbursementRefusal(form: ReimbursementForm, uploading = 0): string | null {
   if (!form.agreed) return '请阅读并同意以上提示'
   if (blank(form.openingBank)) return '选择开户行'
   if (blank(form.bankAccount)) return '输入银行账号'
   if (blank(form.accountName)) return '输入开户名称'
   if (blank(form.reimMoney)) return '输入报销金额'
+  if (uploading > 0) return '凭证正在上传，请稍候'
   if (form.vouchers.length === 0) return '上传凭证'
   return null
 }

@@ -167,6 +167,21 @@ describe('/SafingLock', () => {
     expect(JSON.parse(String(app.router.currentRoute.value.query.insuranceInfo))).toEqual(INSURANCE_INFO)
   })
 
+  it('shows the next login neither the card photos nor the consent of the last', async () => {
+    const app = await mountApp(purchaseAt(), shell.natives)
+    await pick(app.wrapper.findAll('input[type="file"]')[0], pickedFile('front.jpg'))
+    await app.wrapper.find('[data-test="agree"]').trigger('click')
+    expect(app.wrapper.find('[data-test="card-front"] img').attributes('src')).toBe(`${settings.imgUrl}mobile_card_picture/u1.png`)
+    await app.go('/insurance/riskRecord')
+    setItemByLogin({ ...FAMILY }, '2')
+    await app.go(purchaseAt())
+    expect(app.wrapper.find('[data-test="card-front"] img').attributes('src')).toBe(`${settings.imgUrl}sfzz.png`)
+    expect(app.wrapper.find('[data-test="agree"]').attributes('aria-checked')).toBe('false')
+    await app.wrapper.find('[data-test="agree"]').trigger('click')
+    await tap(app.wrapper, '提交')
+    expect(body(service.lastCall('/insurance/submitBuyInsurance'))).toMatchObject({ buyUserId: 'R2001', buyUserType: '2', idCardFrontUrl: '', idCardReverseUrl: '' })
+  })
+
   it('tells a failed upload and keeps no path; tells the service’s words when the purchase is refused, and stays', async () => {
     const app = await mountApp(purchaseAt(), shell.natives)
     service.on('POST', UPLOAD, refused('文件过大'))
@@ -396,21 +411,25 @@ describe('/ApplyReimbursement', () => {
     expect(service.callsTo('/insurance/submitApplyReimInfo')).toEqual([])
   })
 
-  it('sends the application with the login and the finished vouchers once for a double tap, then shows the alarms read again', async () => {
+  it('waits for a voucher still uploading, then sends the application with the login and both vouchers once for a double tap, and shows the alarms read again', async () => {
     const app = await filledForm()
     await app.addVoucher('a.jpg')
     let release: () => void = () => undefined
     service.on('POST', UPLOAD, () => new Promise((resolve) => (release = () => resolve({ success: 1, message: 'preserve_forum_theme/late.png' }))))
     await app.addVoucher('b.jpg')
+    await tap(app.wrapper, '提交')
+    expect(await shownToast()).toBe('凭证正在上传，请稍候')
+    expect(service.callsTo('/insurance/submitApplyReimInfo')).toEqual([])
+    release()
+    await settle()
     let answer: (reply: ServiceReply) => void = () => undefined
     service.on('POST', '/insurance/submitApplyReimInfo', () => new Promise((resolve) => (answer = resolve)))
     await doubleTap(app.wrapper, '提交')
     expect(service.callsTo('/insurance/submitApplyReimInfo')).toHaveLength(1)
     expect(Object.entries(body(service.lastCall('/insurance/submitApplyReimInfo')))).toEqual([
       ['alarmTaskReimId', 'AT6001'], ['applyReimMoney', '280.5'], ['bankAccount', '6222020200112233445'], ['openingBank', 'ICBC'],
-      ['accountName', '王秀英'], ['openingBankAddr', ''], ['reimburesementVoucher', '["preserve_forum_theme/u1.png"]'], ['loginId', 'W1001'],
+      ['accountName', '王秀英'], ['openingBankAddr', ''], ['reimburesementVoucher', '["preserve_forum_theme/u1.png","preserve_forum_theme/late.png"]'], ['loginId', 'W1001'],
     ])
-    release()
     answer({ ...ok(), message: '提交成功，请等待审核' })
     await settle()
     expect(await shownToast()).toBe('提交成功，请等待审核')
@@ -418,6 +437,26 @@ describe('/ApplyReimbursement', () => {
     expect(service.callsTo('/insurance/getAlarmTaskList')).toHaveLength(1)
     await app.go(applicationAt(TASK))
     expect(button(app.wrapper, '提交')).toBeUndefined()
+  })
+
+  it('leaves nothing typed or added for the next login, and drops an answer that comes after the login changed', async () => {
+    const app = await filledForm()
+    await app.addVoucher('a.jpg')
+    let answer: (reply: ServiceReply) => void = () => undefined
+    service.on('POST', '/insurance/submitApplyReimInfo', () => new Promise((resolve) => (answer = resolve)))
+    await tap(app.wrapper, '提交')
+    await app.go('/insurance/insuranceReimbursement')
+    setItemByLogin({ id: 'W1003', name: '赵淑珍', phone: '13901023456' }, '1')
+    forgetToasts()
+    answer({ ...ok(), message: '提交成功，请等待审核' })
+    await app.go(applicationAt(TASK))
+    const values = app.wrapper.findAll('input:not([type="file"])').map((input) => (input.element as HTMLInputElement).value)
+    expect(values).toEqual(['', '', ''])
+    expect(app.wrapper.find('[data-test="bank"]').text()).toContain('请选择开户银行')
+    expect(app.wrapper.findAll('[data-test="vouchers"] .van-uploader__preview')).toHaveLength(0)
+    expect(app.path()).toContain('/ApplyReimbursement')
+    await tap(app.wrapper, '提交')
+    expect(await shownToast()).toBe('选择开户行')
   })
 
   it('keeps the form for another try after a refusal, with the service’s words', async () => {
