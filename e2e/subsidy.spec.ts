@@ -3,7 +3,7 @@ import { DEMO } from '../standin/src/modules/people'
 import { test, expect, SHELL_PAGE, STANDIN, resetStandin, storeSession } from './support'
 import { callLog, hashOf, lookAt, openShell } from './infoSupport'
 import { frameShot, frameWidth } from './frameShot'
-import { formatReport, oldEyesReport, type Offender } from './harness/oldEyes'
+import { formatReport, oldEyesReport } from './harness/oldEyes'
 import { PHOTOS, PURCHASE_ROUTE } from './screens/subsidy'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
@@ -20,19 +20,12 @@ async function pickPhoto(page: Page, target: ReturnType<FrameLocator['locator']>
   await (await chooser).setFiles(photo)
 }
 
-/**
- * The shared picker's rows scrolled out of its window count as cut text: a fault of the frame's
- * picker, whose mend is on its way. Everything else the check finds fails the test.
- */
-const isPendingPickerFault = (offender: Offender) => offender.kind === 'cut text' && offender.where.includes('van-picker-column__item')
-
 /** The old-eyes look at a screen with the bank picker open, at both widths. */
 async function lookAtOpenPicker(page: Page, app: FrameLocator, name: string): Promise<void> {
   for (const width of [390, 320]) {
     await frameWidth(page, width)
     await page.locator('#app-frame').screenshot({ path: test.info().outputPath(`${name}-${width}.png`) })
     const report = await oldEyesReport(app, { narrowWidths: width === 390 ? [320, 195] : [195] })
-    report.offenders = report.offenders.filter((offender) => !isPendingPickerFault(offender))
     if (report.offenders.length > 0) throw new Error(formatReport(report))
   }
   await frameWidth(page, 390)
@@ -63,6 +56,7 @@ test('a wearer buys the subsidy, pays it in the shell and finds it paid among he
   await expect(toast(app)).toHaveText('协议已提交，请选择支付方式完成支付')
 
   await expect.poll(() => hashOf(frame)).toMatch(/^#\/InsuranceButton\?/)
+  const paymentHash = await hashOf(frame)
   await expect(app.locator('[data-test="pay-money"]')).toHaveText('99')
   await expect(app.locator('[data-test="wearer-name"]')).toHaveText('王秀英')
   await lookAt(page, app, 'insurance-button', { keyReadings: ['[data-test="pay-money"]'] })
@@ -75,12 +69,15 @@ test('a wearer buys the subsidy, pays it in the shell and finds it paid among he
   await expect.poll(() => hashOf(frame), { timeout: 10_000 }).toBe('#/insurance/riskRecord')
   await expect(callLog(page).locator('tbody tr', { hasText: 'alipayAppPayment' })).toHaveCount(1)
   const rows = app.locator('[data-test="purchase-row"]')
-  await expect(rows).toHaveCount(3)
+  // The new purchase leads the list, paid.
   await expect(rows.first().locator('[data-test="row-status"]')).toHaveText('已支付')
-  await expect(rows.nth(1).locator('[data-test="row-status"]')).toHaveText('未支付')
   await expect(rows.first().locator('[data-test="purchase-money"]')).toHaveText('99元/年')
-  const paid = (await (await page.request.get(`${STANDIN}/__test__/payments`)).json()) as Array<Record<string, unknown>>
-  expect(paid).toMatchObject([{ entityBusiness: '8', paymentWay: '2', paymentMoney: 99, paymentCustomerId: DEMO.wearer.id, status: '1' }])
+  // Only this purchase's payment: the worker's stand-in may hold others.
+  const payments = (await (await page.request.get(`${STANDIN}/__test__/payments`)).json()) as Array<Record<string, unknown>>
+  const order = JSON.parse(new URLSearchParams(paymentHash.split('?')[1]).get('orderInfo') ?? '{}') as { id?: string }
+  expect(payments.filter((payment) => payment.entityBusiness === '8' && payment.entityId === order.id)).toMatchObject([
+    { paymentWay: '2', paymentMoney: 99, paymentCustomerId: DEMO.wearer.id, status: '1' },
+  ])
   await lookAt(page, app, 'purchase-records')
 
   await rows.first().click()
