@@ -316,7 +316,7 @@ const LIVE_MESSAGE = {
   },
 }
 
-async function stream(browser: Browser, target: Target): Promise<StreamRun> {
+async function stream(browser: Browser, target: Target, send = target.live): Promise<StreamRun> {
   const { page, cdp, context, quiet } = await open(browser, target, 'home', CPU_SLOWDOWN)
   await page.goto(target.base + target.home.route)
   await waitReady(page)
@@ -330,7 +330,7 @@ async function stream(browser: Browser, target: Target): Promise<StreamRun> {
   }
   await page.waitForTimeout(2000)
   const start = await metrics(cdp)
-  if (target.live) {
+  if (send) {
     // As the shell does: one evaluation a second inside the page.
     await page.evaluate((message) => {
       ;(window as any).__benchStream = setInterval(() => (window as any).appToVueMessage(message), 1000)
@@ -339,7 +339,7 @@ async function stream(browser: Browser, target: Target): Promise<StreamRun> {
   await page.waitForTimeout(STREAM_SECONDS * 1000)
   const end = await metrics(cdp)
   await context.close()
-  const messages = target.live ? STREAM_SECONDS : 0
+  const messages = send ? STREAM_SECONDS : 0
   const per = (name: string) => (messages ? (end[name] - start[name]) / messages : 0)
   return {
     busyShare: (end.TaskDuration - start.TaskDuration) / (end.Timestamp - start.Timestamp),
@@ -441,14 +441,15 @@ function report(all: Target[], cold: Map<string, ColdRun[]>, tours: Map<string, 
 
   line(`live stream, one message a second for ${STREAM_SECONDS} s (CPU slowed ${CPU_SLOWDOWN}×)`)
   const mine = streams.get(app.name)!
+  const idle = streams.get(`${app.name} idle`)!
   const theirs = streams.get(bare.name)!
   console.log(
     table([
-      ['', app.name, `${bare.name} (idle)`],
-      ['main thread busy', percent(mine.busyShare), percent(theirs.busyShare)],
-      ['busy per message', ms(mine.taskMsPerMessage), '–'],
-      ['layouts per message', mine.layoutsPerMessage.toFixed(2), '–'],
-      ['style recalculations per message', mine.styleRecalcsPerMessage.toFixed(2), '–'],
+      ['', `${app.name}, stream`, `${app.name}, idle`, `${bare.name}, idle`],
+      ['main thread busy', percent(mine.busyShare), percent(idle.busyShare), percent(theirs.busyShare)],
+      ['busy per message', ms(mine.taskMsPerMessage), '–', '–'],
+      ['layouts per message', mine.layoutsPerMessage.toFixed(2), '–', '–'],
+      ['style recalculations per message', mine.styleRecalcsPerMessage.toFixed(2), '–', '–'],
     ]),
   )
 }
@@ -481,6 +482,8 @@ async function main(): Promise<void> {
       process.stdout.write(`tour ${run + 1}/${TOUR_RUNS}    \r`)
     }
     for (const target of all) streams.set(target.name, await stream(browser, target))
+    // The app's own idle cost on the same screen, to tell it from what the messages cost.
+    streams.set(`${all[0].name} idle`, await stream(browser, all[0], false))
     report(all, cold, tours, streams)
   } finally {
     await browser.close()
