@@ -1,5 +1,5 @@
 import { DEMO } from '../standin/src/modules/people'
-import { test, expect, SHELL_PAGE, resetStandin } from './support'
+import { test, expect, SHELL_PAGE, followRequests, resetStandin } from './support'
 import { daysShown, logRows, lookAt, openShell, payments } from './paySupport'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
@@ -38,7 +38,7 @@ test('a wearer pays the yearly fee by WeChat Pay; the shell completes it and the
   await expect(app.locator('[data-test="fee-row-sno"]').first()).toHaveText(sno)
   await expect(app.locator('[data-test="fee-row-period"]').first()).toHaveText('流量通讯费: 一年流量通讯费')
   expect(await daysShown(app)).toBeGreaterThanOrEqual(before + 365)
-  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '1', paymentMoney: 120, status: '1' }])
+  expect(await payments(page, '7')).toMatchObject([{ paymentWay: '1', paymentMoney: 120, status: '1' }])
   await page.locator('#app-frame').screenshot({ path: test.info().outputPath('service-fee-paid.png') })
 })
 
@@ -52,7 +52,7 @@ test('a wearer pays the yearly fee wholly with her points, without a kit, and se
   await expect(app.getByText('支付成功', { exact: true })).toBeVisible()
   await expect(app.locator('[data-test="fee-row"]')).toHaveCount(5)
   expect(await daysShown(app)).toBeGreaterThan(500)
-  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '5', paymentMoney: 0, status: '1' }])
+  expect(await payments(page, '7')).toMatchObject([{ paymentWay: '5', paymentMoney: 0, status: '1' }])
   await expect(logRows(page, 'wechatAppPayment')).toHaveCount(0)
   await expect(logRows(page, 'alipayAppPayment')).toHaveCount(0)
 
@@ -71,17 +71,19 @@ test('a double tap on "提交" sends one payment record and starts the kit once;
   await page.getByLabel('收到微信或支付宝支付后自动回调支付成功').uncheck()
   await app.getByRole('radio', { name: '两年 240元' }).click()
   await app.getByRole('radio', { name: '支付宝支付' }).click()
+  const requests = followRequests(page)
+  const recorded = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().includes('/payment/payOrderRecord'))
   await app.getByRole('button', { name: '提交' }).dblclick()
+  await recorded
+  expect(requests.count('/payment/payOrderRecord')).toBe(1)
   await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
-  await page.waitForTimeout(500)
-  expect(await payments(page)).toMatchObject([{ entityBusiness: '7', paymentWay: '2', paymentMoney: 240, status: '0' }])
-  await expect(logRows(page, 'alipayAppPayment')).toHaveCount(1)
+  expect(await payments(page, '7')).toMatchObject([{ paymentWay: '2', paymentMoney: 240, status: '0' }])
 
   // Later the person pays the order the kit still holds.
   await page.getByRole('button', { name: '完成待支付的订单' }).click()
   await expect(app.locator('[data-test="fee-row-period"]').first()).toHaveText('流量通讯费: 两年流量通讯费')
   expect(await daysShown(app)).toBeGreaterThan(900)
-  expect(await payments(page)).toMatchObject([{ paymentMoney: 240, status: '1' }])
+  expect(await payments(page, '7')).toMatchObject([{ paymentMoney: 240, status: '1' }])
 })
 
 test('answers of every wrong shape leave the fee, points and invoice screens standing and calm', async ({ page, workerStandin }) => {
@@ -99,15 +101,19 @@ test('answers of every wrong shape leave the fee, points and invoice screens sta
   // app has settled on its first screen would be written over by it.
   await expect(app.locator('.app-title-bar')).toContainText('我的')
   await expect(page.locator('#route')).toHaveValue(/#\/Mine\/adom/)
+  const requests = followRequests(page)
   for (const rewrite of [{ text: '<u>１２３</u>' }, { shape: 'nulls' }, { shape: 'numbersAsText' }, { shape: 'wrongTypes' }] as const) {
     workerStandin.rewrites.set(rewrite)
     const shape = 'shape' in rewrite ? rewrite.shape : 'text'
     for (const [route, title] of screens) {
       // A query of its own, so that each shape meets a screen of its own, as a first showing.
+      const mark = requests.mark()
       await page.locator('#route').fill(`#${route}${route.includes('?') ? '&' : '?'}shape=${shape}`)
       await page.getByRole('button', { name: '前往' }).click()
       await expect(app.locator('.app-title-bar')).toContainText(title)
-      await page.waitForTimeout(300)
+      await requests.answered(mark)
+      // What came has been drawn once two frames have passed.
+      await app.locator('body').evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       const shown = await app.locator('#app').innerText()
       expect(shown, `${route} with ${shape}`).not.toMatch(/undefined|null|NaN|\[object Object\]/)
       await expect(app.locator('#app u')).toHaveCount(0)

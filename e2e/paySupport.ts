@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, STANDIN, storeSession } from './support'
-import { formatReport, oldEyesReport, type Offender } from './harness/oldEyes'
+import { formatReport, oldEyesReport } from './harness/oldEyes'
 
 /** The demo wearer's phone in the simulated Android shell, the app inside at a route. */
 export async function openShell(page: Page, route: string): Promise<FrameLocator> {
@@ -10,9 +10,13 @@ export async function openShell(page: Page, route: string): Promise<FrameLocator
   return page.frameLocator('#app-frame')
 }
 
-/** The payment records the stand-in holds, oldest first. */
-export async function payments(page: Page): Promise<Array<Record<string, any>>> {
-  return (await page.request.get(`${STANDIN}/__test__/payments`)).json()
+/**
+ * The payment records the stand-in holds, oldest first; with a business code only that business's,
+ * so that a test reads the records of its own flow.
+ */
+export async function payments(page: Page, entityBusiness?: string): Promise<Array<Record<string, any>>> {
+  const records: Array<Record<string, any>> = await (await page.request.get(`${STANDIN}/__test__/payments`)).json()
+  return entityBusiness === undefined ? records : records.filter((record) => String(record.entityBusiness) === entityBusiness)
 }
 
 /** The shell log's rows of one operation or callback, newest first. */
@@ -28,18 +32,6 @@ export async function daysShown(app: FrameLocator): Promise<number> {
   return Number((await app.locator('[data-test="day-box"]').allTextContents()).join(''))
 }
 
-/**
- * Faults of the frame around every screen, not of these screens, whose mend is on its way: the
- * app's root is not yet the page's one main landmark, the title bar carries no first-level
- * heading and cuts its title by a pixel, the tab bar's labels are 16 px. Everything else the
- * check finds fails the test.
- */
-function isPendingFrameFault(offender: Offender): boolean {
-  if (offender.kind === 'cut text') return offender.where.includes('van-nav-bar__title')
-  if (offender.kind === 'small text') return offender.where.includes('van-tabbar-item__text')
-  return offender.kind === 'axe' && /^(landmark-one-main|page-has-heading-one|region):/.test(offender.detail)
-}
-
 /** Screenshots and the old-eyes check of the screen in view, at 390 and at 320 px. */
 export async function lookAt(page: Page, app: FrameLocator, name: string, keyReadings: string[] = []): Promise<void> {
   const frame = page.locator('#app-frame')
@@ -50,7 +42,6 @@ export async function lookAt(page: Page, app: FrameLocator, name: string, keyRea
     await expect.poll(() => frame.evaluate((node: HTMLIFrameElement) => node.contentDocument?.documentElement.clientWidth)).toBe(width)
     await frame.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) })
     const report = await oldEyesReport(app, { keyReadings, narrowWidths: width === 390 ? [320, 195] : [195] })
-    report.offenders = report.offenders.filter((offender) => !isPendingFrameFault(offender))
     if (report.offenders.length > 0) throw new Error(formatReport(report))
   }
   await frame.evaluate((node: HTMLElement) => (node.style.width = ''))

@@ -58,6 +58,8 @@ test.describe('screen instances', () => {
   test('a new screen opens at the top; a kept screen shown again returns to where it was left', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 })
     await storeSession(page, DEMO.wearer.id, '1')
+    // Time flows as usual on this clock; the test moves it on where a person would pause.
+    await page.clock.install()
     await page.goto('/app/#/indx/braceletWearer')
     await expect(page.locator('.app-header')).toContainText('已登录')
     const tab = (name: string) => page.locator('.van-tabbar').getByText(name, { exact: true })
@@ -65,11 +67,17 @@ test.describe('screen instances', () => {
     await expect(page.locator('.app-mine')).toBeVisible()
     // The UI kit measures the tab bar's place for 300 ms after it first shows; a screen left
     // sooner comes back shorter by the tab bar. A person does not leave that fast.
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
     // The window is what scrolls: the page grows with its screen.
     await page.mouse.wheel(0, 4000)
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(40)
-    const leftAt = await page.evaluate(() => window.scrollY)
+    // The wheel scrolls smoothly: where it was left is where it comes to rest.
+    let leftAt = -1
+    await expect
+      .poll(async () => {
+        const [before, now] = [leftAt, (leftAt = await page.evaluate(() => window.scrollY))]
+        return now > 40 && now === before
+      })
+      .toBe(true)
 
     await tab('首页').click()
     await expect(page.locator('.app-home')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -98,4 +98,34 @@ export async function storeSession(page: Page, loginId: string, loginType: '1' |
     },
     { user: demoPerson(loginId, loginType), loginType },
   )
+}
+
+/**
+ * Follows the page's requests (the app's frame's too; CORS preflights aside), so that a test
+ * waits for answers instead of a guessed time: `mark()` now, then `answered(mark)` resolves once a
+ * request has started since and every request has ended. `count(path)` tells how many requests
+ * of a service path were made; Playwright delivers a page's events in order, so once the first
+ * answer of a path has come, every request a double tap started before it is counted.
+ */
+export function followRequests(page: Page) {
+  let started = 0
+  let ended = 0
+  const paths: string[] = []
+  const end = (request: Request) => {
+    if (request.method() !== 'OPTIONS') ended++
+  }
+  page.on('request', (request) => {
+    if (request.method() === 'OPTIONS') return
+    started++
+    paths.push(new URL(request.url()).pathname)
+  })
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return {
+    mark: () => started,
+    async answered(mark: number): Promise<void> {
+      await expect.poll(() => started > mark && ended >= started, { message: 'the screen’s requests were not all answered' }).toBe(true)
+    },
+    count: (path: string) => paths.filter((pathname) => pathname.endsWith(path)).length,
+  }
 }
