@@ -44,7 +44,6 @@ describe('readLiveMessage, for any message', () => {
         const payload = readLiveMessage(message)
         if (payload === null) return
         expect(typeof payload.wearerId).toBe('string')
-        expect(payload.wearerId).not.toBe('')
         for (const text of [payload.msgTypeCode, payload.sex, payload.braceletState]) expect(typeof text).toBe('string')
         expect(typeof payload.isAlarmFlag).toBe('boolean')
         for (const coordinate of [payload.addrJson.lng, payload.addrJson.lat]) {

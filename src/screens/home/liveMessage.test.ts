@@ -59,7 +59,6 @@ describe('readLiveMessage', () => {
     ['a list', [message({})]],
     ['a record without data', { wearerId: 'W1002' }],
     ['data that is text', { data: 'W1002' }],
-    ['a message naming no wearer', message({ wearerId: null })],
   ])('drops %s', (_label, input) => {
     expect(readLiveMessage(input)).toBeNull()
   })
@@ -143,6 +142,19 @@ describe('the appToVueMessage handler', () => {
     expect(getItem('isAlarmFlag_relation')).toBe(true)
     expect(getItem('isAlarmFlag_relation_W1002')).toBe(true)
     expect(heard.map((p) => p.wearerId)).toEqual(['W1002'])
+  })
+
+  it.each([
+    { label: 'a family login', login: { id: 'R2001', phone: '13811112222' }, type: '2' },
+    { label: 'a wearer', login: { id: 'W1001', phone: '13901012345' }, type: '1' },
+  ])("keeps the alarm of a message that names no wearer for $label: the family dot, nobody's chip", ({ login, type }) => {
+    setItemByLogin(login, type)
+    const { handle, target } = setUp()
+    for (const wearerId of ['', null, undefined]) handle(message({ wearerId, isAlarmFlag: true, msgTypeCode: '1' }))
+    expect(target).toEqual({ self: false, relation: true, checked: [] })
+    expect(getItem('isAlarmFlag_relation')).toBe(true)
+    expect(getItem('isAlarmFlag_relation_')).toEqual([])
+    expect(getItem('isAlarmFlag_self')).toEqual([])
   })
 
   it('keeps handling after messages it cannot read', () => {

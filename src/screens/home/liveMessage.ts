@@ -82,7 +82,8 @@ export function filterReadings(readings: BodyReading[], braceletState: string): 
 
 /**
  * Reads a message as the shell sends it (JSON text or a record holding `data`). Anything that is
- * not such a message, or names no wearer, yields null; odd field types are read defensively.
+ * not such a message yields null; odd field types are read defensively. A message that names no
+ * wearer is still read: its alarm must not be lost, though no view shows it.
  */
 export function readLiveMessage(message: unknown): LivePayload | null {
   let record = message
@@ -96,7 +97,6 @@ export function readLiveMessage(message: unknown): LivePayload | null {
   if (!isRecord(record) || !isRecord(record.data)) return null
   const data = record.data
   const wearerId = textOf(data.wearerId)
-  if (!wearerId) return null
   const braceletState = textOf(data.braceletState)
   // A list that is not a list counts as absent; entries that are not readings are dropped.
   const readings = Array.isArray(data.msgContent)
@@ -146,8 +146,10 @@ export function createLiveMessageHandler(target: LiveMessageTarget, bus: EventBu
     } else if (alarm === 'relation') {
       target.setRelationWarning(true)
       stored.alarmRelation.set(true)
-      stored.relationAlarm(payload.wearerId).set(true)
+      if (payload.wearerId) stored.relationAlarm(payload.wearerId).set(true)
     }
+    // Without a wearer there is no chip, marker or view to tell: the switch's dot says it.
+    if (!payload.wearerId) return
     if (alarm) target.checkIsWarning(payload.wearerId, payload.sex)
     bus.emit(payload.wearerId, payload)
   }
