@@ -129,6 +129,37 @@ describe('the family view', () => {
     expect(map.callsOf('hideCopyright')).toHaveLength(1)
   })
 
+  it.each([
+    { label: "the login's own alarm", wearerId: 'W1003', sex: '2', dotOn: null },
+    { label: "the other chip's alarm", wearerId: 'W1001', sex: '2', dotOn: '王秀英' },
+  ])('keeps the marker of the wearer on screen through $label', async ({ wearerId, sex, dotOn }) => {
+    // A wearer who also watches over two others.
+    setItemByLogin({ id: 'W1003', name: '赵淑珍', phone: '13901023456' }, '1')
+    setItem('agreementHint', '1')
+    setItem('last_click_family_id', 'W1002')
+    service({ checkWearer: true, checkRelation: true })
+    const { map } = await openApp('/indx/family')
+    const live = (data: Record<string, unknown>) =>
+      nativeCallback('appToVueMessage')!(
+        JSON.stringify({
+          data: {
+            msgTypeCode: '1', braceletState: '1', addrJson: { lng: 116.36, lat: 39.91, address: '北京市西城区府右街' },
+            msgContent: [{ heartRate: '70' }, { heartRate: '72' }], ...data,
+          },
+        }),
+      )
+    live({ wearerId: 'W1002', sex: '1', isAlarmFlag: false })
+    await settle()
+    live({ wearerId, sex, isAlarmFlag: true })
+    await settle(6000)
+    const nameOf = (url: string) => Object.entries(MARKER_PICTURES).find(([, picture]) => picture === url)?.[0]
+    const pictures = map.callsOf('placeMarker').map(([, icon]) => nameOf((icon as { url: string }).url))
+    expect(pictures).toEqual(Array(pictures.length).fill('man.png'))
+    expect(pictures.length).toBeGreaterThanOrEqual(1)
+    expect(selectedName()).toBe('李德明')
+    if (dotOn) expect(hasDot(chip(dotOn))).toBe(true)
+  })
+
   it('reloads when the shell says the phone shows the app again', async () => {
     const fake = service()
     await openApp('/indx/family')

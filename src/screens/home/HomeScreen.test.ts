@@ -221,6 +221,22 @@ describe('live messages on the own view', () => {
     expect(map.callsOf('placeMarker').at(-1)![0]).toEqual({ lng: 116.42, lat: 39.928353 })
   })
 
+  it("keeps the wearer's own marker through a related wearer's alarm", async () => {
+    setItemByLogin(WEARER, '1')
+    consented()
+    service()
+    const { map } = await openApp('/indx/braceletWearer')
+    const twoReadings = [...alarm.data.msgContent, { ...alarm.data.msgContent[0], heartRate: '90' }]
+    nativeCallback('appToVueMessage')!(JSON.stringify({ data: { ...alarm.data, isAlarmFlag: false, msgContent: twoReadings } }))
+    await settle()
+    nativeCallback('appToVueMessage')!(JSON.stringify({ data: { ...alarm.data, wearerId: 'W1002', sex: '1' } }))
+    await settle(6000)
+    expect(getItem('isAlarmFlag_relation_W1002')).toBe(true)
+    const icons = map.callsOf('placeMarker').map(([, icon]) => (icon as { url: string }).url)
+    expect(icons.length).toBeGreaterThanOrEqual(1)
+    expect(icons.every((url) => url === MARKER_PICTURES['woman.png'])).toBe(true)
+  })
+
   it('records an alarm, the IMEI and the push token while another screen shows', async () => {
     setItemByLogin(WEARER, '1')
     consented()
