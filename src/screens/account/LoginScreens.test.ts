@@ -230,6 +230,28 @@ describe('both login screens', () => {
 })
 
 describe('the code countdown on a login screen', () => {
+  it.each([
+    { path: '/login/oneself', placeholder: '请输入手机号', call: LOGIN },
+    { path: '/login/familymember', placeholder: '请输入家属(联系人)手机号', call: FAMILY_LOGIN },
+  ])('$path shows the next person an empty form and the code link, not the last login\'s count', async ({ path, placeholder, call }) => {
+    setItem('phoneImei', IMEI)
+    service.on('POST', call, ok(FAMILY))
+    const { wrapper, router } = await show(path)
+    await field(wrapper, placeholder).setValue(FAMILY.phone)
+    await codeLink(wrapper).trigger('click')
+    await settle()
+    await field(wrapper, '请输入验证码').setValue('123456')
+    if (path === '/login/oneself') await wrapper.find('.van-radio').trigger('click')
+    await tap(wrapper, '登录')
+    expect(service.callsTo(call)).toHaveLength(1)
+    await router.push(path)
+    await settle()
+    expect((field(wrapper, placeholder).element as HTMLInputElement).value).toBe('')
+    expect((field(wrapper, '请输入验证码').element as HTMLInputElement).value).toBe('')
+    expect(codeLink(wrapper).text()).toBe('| 获取验证码')
+    expect(wrapper.find('.van-radio__icon--checked').exists()).toBe(false)
+  })
+
   it('sends one request for a quick double tap and counts from "60 s" to "0 s", the link back at 61 s', async () => {
     let answer: (reply: ServiceReply) => void = () => undefined
     service.on('GET', CODE, () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
