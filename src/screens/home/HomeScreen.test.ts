@@ -280,6 +280,38 @@ describe('live messages on the own view', () => {
   })
 })
 
+describe('a login with neither a watch nor a related wearer', () => {
+  it.each([
+    { label: 'a family member without bindings, from the own view', login: FAMILY, type: '2', start: '/indx/braceletWearer', stays: '/indx/family' },
+    { label: 'a family member without bindings, from the family view', login: FAMILY, type: '2', start: '/indx/family', stays: '/indx/family' },
+    { label: 'a wearer without a watch, from the own view', login: WEARER, type: '1', start: '/indx/braceletWearer', stays: '/indx/family' },
+    { label: 'a wearer without a watch, from the family view', login: WEARER, type: '1', start: '/indx/family', stays: '/indx/family' },
+  ])('$label comes to rest on one view with its empty state', async ({ login, type, start, stays }) => {
+    setItemByLogin(login, type)
+    consented()
+    const fake = service()
+      .on('GET', '/homepage/getWearerBodyInfo', refused('您还不是手表佩戴者'))
+      .on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: false, checkRelation: false }))
+    const { router } = await openApp(start)
+    await settle(20_000)
+    expect(router.currentRoute.value.path).toBe(stays)
+    expect(fake.callsTo('/homepage/getWearerBodyInfo').length).toBeLessThanOrEqual(1)
+    expect(fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1')).toHaveLength(1)
+    expect(document.querySelector('[data-test="no-wearers"]')?.textContent).toBe('暂无可查看的佩戴者')
+  })
+
+  it('stays on the own view when its load fails and the stored identity has no related wearer', async () => {
+    setItemByLogin(WEARER, '1')
+    consented({ loginUserIdentity: { checkWearer: true, checkRelation: false } })
+    const fake = service().on('GET', '/homepage/getWearerBodyInfo', refused('您还不是手表佩戴者'))
+    const { router } = await openApp('/indx/braceletWearer')
+    await settle(20_000)
+    expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
+    expect(fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1')).toHaveLength(0)
+    expect(document.querySelector('[data-test="no-watch"]')?.textContent).toBe('暂无可查看的手表数据')
+  })
+})
+
 describe('another person on the kept own view', () => {
   const OTHER = { id: 'W1003', name: '赵淑珍', phone: '13901023456', sex: '2' }
 
