@@ -431,11 +431,65 @@ describe('the own record', () => {
     expect(sentRecord().addrAll).toBe('北京市,市辖区,西城区,多福巷12号')
   })
 
-  it('says so when the record cannot be loaded', async () => {
-    service.on('GET', '/wearer/getWearerInfo', refused('未查询到佩戴者信息'))
+  it.each([
+    { label: 'a refusal', answer: refused('未查询到佩戴者信息') as ServiceReply | { status: number } },
+    { label: 'no answer', answer: { status: 502 } },
+  ])('says so after $label, keeps the empty form closed, and opens it once a retry brings the record', async ({ answer }) => {
+    service.on('GET', '/wearer/getWearerInfo', answer)
     const { wrapper } = await showScreen({ types: 2 })
     expect(await shownToast()).toBe('网络错误！')
+    expect(wrapper.find('[data-test="record-failed"]').text()).toContain('佩戴者信息没有读取成功')
+    expect(wrapper.find('[data-test="record-form"]').attributes()).toHaveProperty('inert')
     expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('')
+    service.on('GET', '/wearer/getWearerInfo', ok(LOADED))
+    await tap(wrapper, '重新读取')
+    expect(service.callsTo('/wearer/getWearerInfo')).toHaveLength(2)
+    expect(wrapper.find('[data-test="record-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="record-form"]').attributes()).not.toHaveProperty('inert')
+    expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英')
+  })
+
+  it.each([{ types: 2 }, { types: 3, wearerId: 'W1001' }])(
+    'types $types takes no input until its record has come, busy meanwhile, also on each showing',
+    async (query) => {
+      const waiting: Array<(reply: ServiceReply) => void> = []
+      service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+      const path = { path: '/Essential', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) }
+      const { wrapper, go } = await mountApp(path, shell.natives)
+      const form = () => wrapper.find('[data-test="record-form"]')
+      expect(form().attributes()).toHaveProperty('inert')
+      expect(form().attributes('aria-busy')).toBe('true')
+      expect(wrapper.find('[data-test="record-loading"]').text()).toContain('正在读取佩戴者信息')
+      waiting.shift()!(ok(LOADED))
+      await settle()
+      expect(form().attributes()).not.toHaveProperty('inert')
+      expect(wrapper.find('[data-test="record-loading"]').exists()).toBe(false)
+      expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英')
+
+      await go('/Mine')
+      await go(path)
+      expect(form().attributes()).toHaveProperty('inert')
+      waiting.shift()!(ok({ ...LOADED, name: '王秀英（新）' }))
+      await settle()
+      expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英（新）')
+      expect(form().attributes()).not.toHaveProperty('inert')
+    },
+  )
+
+  it("shows another login nothing of the last one's record while its own is on its way", async () => {
+    const { wrapper, go } = await mountApp('/Essential?types=2', shell.natives)
+    expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英')
+    setItem('loginId', 'W1003')
+    let answer!: (reply: ServiceReply) => void
+    service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    await go('/Mine')
+    await go('/Essential?types=2')
+    expect(service.lastCall('/wearer/getWearerInfo')?.query.loginUserId).toBe('W1003')
+    const names = wrapper.findAll('[placeholder="请输入姓名"]').map((el) => (el.element as HTMLInputElement).value)
+    expect(names).toEqual(['', ''])
+    answer(ok({ ...LOADED, id: 'W1003', name: '赵淑珍' }))
+    await settle()
+    expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('赵淑珍')
   })
 })
 
