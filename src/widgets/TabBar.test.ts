@@ -27,6 +27,9 @@ describe('TabBar', () => {
     await settle()
     expect(tabs(wrapper)).toEqual(expected)
     expect(wrapper.findAll('.van-tabbar-item .van-icon')).toHaveLength(expected.length)
+    // The kit's member card spells "VIP": the member tab wears a crown instead.
+    expect(wrapper.find('.van-icon-vip-card-o').exists()).toBe(false)
+    expect(wrapper.find('[data-guide="tab-member"] .van-icon-crown-o').exists()).toBe(true)
   })
 
   it('rereads the settings each time its screen is shown', async () => {
