@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, resetStandin, SHELL_PAGE, storeSession } from './support'
+import { sendLive } from './loginSupport'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
 test.use(SHELL_PAGE)
@@ -8,19 +9,6 @@ test.use(SHELL_PAGE)
 async function openShell(page: Page, route: string): Promise<FrameLocator> {
   await page.goto(`/?platform=android${route}`)
   return page.frameLocator('#app-frame')
-}
-
-/** Sends one live message from the shell's panel; resolves to the message the shell passed on. */
-async function sendLive(page: Page, wearer: string, kind: '正常' | '报警'): Promise<any> {
-  await page.getByLabel('佩戴人').selectOption({ label: wearer })
-  await page.getByRole('radio', { name: kind }).check()
-  const rows = page.getByRole('table', { name: '调用日志' }).locator('tbody tr').filter({ hasText: 'appToVueMessage' })
-  const before = await rows.count()
-  await page.getByRole('button', { name: '发送一条' }).click()
-  await expect(rows).toHaveCount(before + 1)
-  await expect(rows.first()).toContainText('已送达')
-  // The log cuts long arguments short; its title holds the whole text.
-  return JSON.parse((await rows.first().locator('td:nth-child(5)').getAttribute('title')) ?? '')
 }
 
 /** The readings a worn watch's message shows: those with a heart rate, unless that is all or none. */

@@ -1,6 +1,6 @@
-import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, SHELL_PAGE, STANDIN, resetStandin } from './support'
+import { headPicturePng, logIn, openMine, openShell, privacyBox } from './loginSupport'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
 test.use(SHELL_PAGE)
@@ -11,68 +11,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/app/')
   await page.evaluate(() => localStorage.clear())
 })
-
-async function openShell(page: Page): Promise<FrameLocator> {
-  await page.goto('/?platform=android')
-  return page.frameLocator('#app-frame')
-}
-
-const privacyBox = (app: FrameLocator) => app.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
-
-/** Closes whatever the home shows on a first start: the usage guide, the power notice, the daily hint. */
-async function clearHome(app: FrameLocator): Promise<void> {
-  const guide = app.locator('[data-test="usage-guide"]')
-  const notice = app.locator('[data-test="power-notice"]')
-  const hint = app.getByRole('dialog').filter({ hasText: '温馨提醒' })
-  await app.locator('.app-header').waitFor()
-  for (let round = 0; round < 6; round++) {
-    await app.locator('body').page().waitForTimeout(300)
-    // Topmost first: the hint box lies over the notice, the notice over the guide.
-    if (await hint.isVisible()) await hint.getByRole('button', { name: '确定' }).click()
-    else if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click()
-    else if (await guide.isVisible()) await guide.getByRole('button', { name: '我知道了' }).click()
-    else return
-  }
-}
-
-/** A person's first start: consent, then a login with the code the stand-in sent by "SMS". */
-async function logIn(page: Page, app: FrameLocator, phone: string): Promise<void> {
-  await privacyBox(app).getByRole('button', { name: '同意' }).click()
-  await clearHome(app)
-  await app.locator('.app-header').getByRole('button', { name: '登录' }).click()
-  await app.getByPlaceholder('请输入手机号').fill(phone)
-  await app.getByRole('button', { name: '| 获取验证码' }).click()
-  await expect(app.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
-  const { code } = await (await page.request.get(`${STANDIN}/__test__/captcha?phone=${phone}`)).json()
-  await app.getByPlaceholder('请输入验证码').fill(code)
-  await app.getByRole('radio', { name: '勾选即表示您已阅读、理解并同意' }).click()
-  await app.getByRole('button', { name: '登录', exact: true }).last().click()
-  await expect(app.locator('.app-header')).toContainText('已登录')
-  await clearHome(app)
-}
-
-async function openMine(app: FrameLocator): Promise<void> {
-  await app.locator('.van-tabbar').getByText('我的').click()
-  await expect(app.getByRole('button', { name: /本人/ })).toBeVisible()
-}
-
-/** A small picture of our own: a blue disc on white, as PNG bytes. */
-async function headPicturePng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 96
-    canvas.height = 96
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#ffffff'
-    context.fillRect(0, 0, 96, 96)
-    context.fillStyle = '#0a58a8'
-    context.beginPath()
-    context.arc(48, 48, 36, 0, Math.PI * 2)
-    context.fill()
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 test('a wearer changes the head picture, binds a family doctor and logs out', async ({ page }) => {
   const app = await openShell(page)
@@ -156,4 +94,30 @@ test('a wearer closes the account by unbinding the watch with an SMS code', asyn
   await expect(privacyBox(app)).toBeVisible()
   await expect(page.getByRole('table', { name: '调用日志' })).toContainText('quitProcedure')
   expect(await page.evaluate(() => localStorage.getItem('loginId'))).toBeNull()
+})
+
+test('a family member who dissolves the last binding comes to rest on one view of the home', async ({ page, workerStandin }) => {
+  const app = await openShell(page)
+  await logIn(page, app, DEMO.familyMember.phone)
+  await openMine(app)
+  await app.getByRole('button', { name: /家属/ }).click()
+  const chips = app.locator('.app-family-page [data-test="wearer-chip"]')
+  await expect(chips).toHaveCount(2)
+  for (const left of [1, 0]) {
+    await app.getByRole('button', { name: '解除与家属绑定关系' }).click()
+    await expect(chips).toHaveCount(left)
+  }
+  workerStandin.faults.clearCounts()
+  await app.locator('.van-tabbar').getByText('首页').click()
+  // The home opens on the own view, which finds no watch and, as the login has no wearer either, stays.
+  await expect(app.locator('[data-test="no-watch"]')).toHaveText('暂无可查看的手表数据')
+  // Long enough for several rounds, had the two views kept sending the login to each other.
+  await page.waitForTimeout(4000)
+  await expect(app.locator('[data-test="no-watch"]')).toBeVisible()
+  await expect(page.getByRole('textbox', { name: '页面' })).toHaveValue('#/indx/braceletWearer')
+  const counts = workerStandin.faults.requestCounts()
+  const calls = (path: string) => Object.entries(counts).filter(([name]) => name.endsWith(path)).reduce((sum, [, n]) => sum + n, 0)
+  expect(calls('/homepage/getWearerBodyInfo')).toBeLessThanOrEqual(1)
+  expect(calls('/homepage/getWearerRelationList')).toBeLessThanOrEqual(2)
+  await page.locator('#app-frame').screenshot({ path: test.info().outputPath('no-watch.png') })
 })
