@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { anyPathRouter, keptScreens } from '../../test/keptScreens'
-import { settle } from '../../test/picker'
-import { fakeService, ok } from '../../test/fakeService'
+import { anyPathRouter, keptScreens, settle, standinService } from '../../test/harness'
 import AppHeader from './AppHeader.vue'
 import { STORAGE_KEYS, removeItem, setItem } from '../app/store'
 import TabBar from './TabBar.vue'
@@ -50,7 +48,8 @@ describe('TabBar', () => {
 
   it('on the first start follows the settings that the header stores', async () => {
     anyPathRouter()
-    fakeService().on('GET', '/bracelet/getSettingInfo', ok({ isShowAppFunc: 1 })).install()
+    // The stand-in's settings show the app's own functions.
+    standinService()
     const wrapper = mount(defineComponent({ setup: () => () => h('div', [h(AppHeader), h(TabBar)]) }))
     await settle()
     expect(tabs(wrapper)).toHaveLength(5)

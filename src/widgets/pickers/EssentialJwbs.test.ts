@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakeService, ok, refused } from '../../../test/fakeService'
-import { popupOpen, settle } from '../../../test/picker'
+import { popupOpen, refused, settle, standinService } from '../../../test/harness'
+import { dictItems } from '../../../standin/src/modules/dict'
 import EssentialJwbs from './EssentialJwbs.vue'
-
-const ILLNESSES = [
-  { value: '1', text: '高血压' }, { value: '2', text: '心脏病' }, { value: '3', text: '糖尿病' }, { value: '4', text: '脑血管病' },
-]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -27,7 +23,7 @@ async function button(wrapper: ReturnType<typeof mount>, text: string): Promise<
 
 describe('EssentialJwbs', () => {
   it('opens on every new value with the current selection ticked, and hands on codes and labels', async () => {
-    const service = fakeService().on('POST', '/dict/select/dictList', ok(ILLNESSES)).install()
+    const service = standinService()
     const wrapper = mount(EssentialJwbs, { props: { parentPopupVisible: '', anamnesis: '3,1' } })
     await settle()
     expect(service.lastCall('/dict/select/dictList')?.body.dictCode).toBe('anamnesis_wearer')
@@ -56,7 +52,8 @@ describe('EssentialJwbs', () => {
   })
 
   it('keeps no list from a refusal', async () => {
-    fakeService().on('POST', '/dict/select/dictList', { ...refused('字典不存在'), result: ILLNESSES }).install()
+    const service = standinService()
+    service.on('POST', '/dict/select/dictList', { ...refused('字典不存在'), result: dictItems(service.standin.ctx.db, 'anamnesis_wearer') })
     const wrapper = mount(EssentialJwbs, { props: { parentPopupVisible: '', anamnesis: '' } })
     await settle()
     await wrapper.setProps({ parentPopupVisible: '1' })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { cellValue, columnTexts, openCell, popupOpen, settle, tapConfirm, tapOption } from '../../../test/picker'
+import { cellValue, columnTexts, fakeService, ok, openCell, popupOpen, refused, settle, standinService, tapConfirm, tapOption } from '../../../test/harness'
+import { dictItems } from '../../../standin/src/modules/dict'
+import { DEMO } from '../../../standin/src/modules/people'
 import { setItemByLogin } from '../../app/store'
 import Xb from './Xb.vue'
 import braceletColor from './braceletColor.vue'
@@ -10,19 +11,6 @@ import expressage from './expressage.vue'
 import openingBank from './openingBank.vue'
 import bank from './bank.vue'
 import gainScore from './gainScore.vue'
-
-const DICTS: Record<string, Array<{ value: string; text: string }>> = {
-  sex: [{ value: '1', text: '男' }, { value: '2', text: '女' }],
-  wearer_relation: [{ value: '1', text: '子女' }, { value: '2', text: '配偶' }, { value: '3', text: '兄弟姐妹' }],
-  order_express_company: [{ value: 'SF', text: '顺丰速运' }, { value: 'EMS', text: '中国邮政EMS' }],
-  bank_name: [{ value: 'ICBC', text: '中国工商银行' }, { value: 'CCB', text: '中国建设银行' }],
-}
-
-function dictionaryService(): FakeService {
-  return fakeService()
-    .on('POST', '/dict/select/dictList', (call) => ok(DICTS[call.body.dictCode] ?? []))
-    .install()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -37,7 +25,7 @@ describe('single-column pickers', () => {
     { name: 'bank', widget: bank, title: '开户银行', prompt: '请选择开户行', option: '中国建设银行', event: 'fun', payload: '中国建设银行' },
     { name: 'braceletColor', widget: braceletColor, title: '手表颜色', prompt: '请选择颜色', option: '黑色', event: 'val', payload: '黑色' },
   ])('$name: "确定" shows $option and emits $event with $payload', async ({ widget, title, prompt, option, event, payload }) => {
-    dictionaryService()
+    standinService()
     const wrapper = mount(widget as any)
     await settle()
     expect(wrapper.find('.van-cell__title').text()).toBe(title)
@@ -52,7 +40,7 @@ describe('single-column pickers', () => {
   })
 
   it('"取消" closes without a change', async () => {
-    dictionaryService()
+    standinService()
     const wrapper = mount(familyRelation)
     await settle()
     await openCell(wrapper)
@@ -76,7 +64,7 @@ describe('single-column pickers', () => {
   })
 
   it('Xb shows a preset "2" as "女" before its dictionary has arrived', async () => {
-    fakeService().on('POST', '/dict/select/dictList', async () => new Promise(() => {})).install()
+    fakeService().install().hold('POST', '/dict/select/dictList')
     const wrapper = mount(Xb, { props: { sexValue: '2' } })
     expect(cellValue(wrapper)).toBe('女')
     await wrapper.setProps({ sexValue: '1' })
@@ -87,18 +75,19 @@ describe('single-column pickers', () => {
     { name: 'familyRelation', widget: familyRelation, prop: 'parentValue', value: '3', text: '兄弟姐妹' },
     { name: 'expressage', widget: expressage, prop: 'setValue', value: 'SF', text: '顺丰速运' },
   ])('$name shows its preset by the text of that value once the list arrives', async ({ widget, prop, value, text }) => {
-    let answer: (reply: unknown) => void = () => {}
-    fakeService().on('POST', '/dict/select/dictList', (call) => new Promise((resolve) => (answer = () => resolve(ok(DICTS[call.body.dictCode]))))).install()
+    const service = standinService()
+    const held = service.hold('POST', '/dict/select/dictList')
     const wrapper = mount(widget as any, { props: { [prop]: value } })
     await settle()
     expect(cellValue(wrapper)).not.toBe(text)
-    answer(null)
+    const { dictCode } = service.lastCall('/dict/select/dictList')!.body
+    held.reply(ok(dictItems(service.standin.ctx.db, String(dictCode))))
     await settle()
     expect(cellValue(wrapper)).toBe(text)
   })
 
   it('bank shows its preset name as it stands', () => {
-    dictionaryService()
+    standinService()
     expect(cellValue(mount(bank, { props: { vals: '北京银行' } }))).toBe('北京银行')
     expect(cellValue(mount(braceletColor, { props: { colorValue: '香槟色' } }))).toBe('香槟色')
   })
@@ -107,7 +96,8 @@ describe('single-column pickers', () => {
     { rule: 'bank keeps no options from a refusal', widget: bank, texts: [] },
     { rule: 'openingBank takes the list of a refusal', widget: openingBank, texts: ['中国工商银行'] },
   ])('$rule', async ({ widget, texts }) => {
-    fakeService().on('POST', '/dict/select/dictList', { ...refused('字典不存在'), result: [{ value: 'ICBC', text: '中国工商银行' }] }).install()
+    const icbc = { value: 'ICBC', text: '中国工商银行', description: '', itemId: 'b1', dictId: 'bank_name' }
+    fakeService().on('POST', '/dict/select/dictList', { ...refused('字典不存在'), result: [icbc] }).install()
     const wrapper = mount(widget as any)
     await settle()
     await openCell(wrapper)
@@ -117,10 +107,8 @@ describe('single-column pickers', () => {
 
 describe('gainScore', () => {
   it("offers the login's related wearers and hands on the chosen wearer's id", async () => {
-    const service = fakeService()
-      .on('GET', '/homepage/getWearerRelationList', ok([{ id: 'W1001', name: '王秀英' }, { id: 'W1002', name: '李德明' }], { checkWearer: false, checkRelation: true }))
-      .install()
-    setItemByLogin({ id: 'R2001', phone: '13811112222' }, '2')
+    const service = standinService()
+    setItemByLogin({ id: DEMO.familyMember.id, phone: DEMO.familyMember.phone }, '2')
     const wrapper = mount(gainScore)
     await settle()
     expect(service.lastCall('/homepage/getWearerRelationList')?.query).toMatchObject({ loginType: '2', loginId: 'R2001' })
