@@ -1,32 +1,27 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { isLoggedIn, setItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import { fakeService, fakeShell, mountApp, ok, refused, settle, shownToast, type FakeService, type FakeShell } from '../../../test/harness'
+import { loadScreens } from '../../../test/mountApp'
 
 const PHONE = '13901012345'
 const OTHER = '13901016789'
 const SCREEN = { path: '/braceletUnBinding', query: { phone: PHONE } }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(loadScreens, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   setItemByLogin({ id: 'W1001', name: '王秀英', phone: PHONE }, '1')
   service = fakeService()
     .on('GET', '/phoneCaptcha/getCaptchaCommon', ok())
     .on('POST', '/wearer/unbindingBracelet', ok())
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
-
-afterEach(() => forgetToasts())
 
 const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="${name}"] input`)
 const codeLink = (wrapper: VueWrapper) => wrapper.find('.app-code-countdown')
@@ -49,7 +44,7 @@ describe('unbinding: the code link', () => {
     { phone: '', toast: '请输入手机号！' },
     { phone: OTHER, toast: '只能佩戴者本人解绑手环！' },
   ])('refuses "$phone" with "$toast" and asks for no code', async ({ phone, toast }) => {
-    const { wrapper } = await mountApp(SCREEN, shell.natives)
+    const { wrapper } = await mountApp(SCREEN, { shell })
     await fill(wrapper, { phone })
     await tap(codeLink(wrapper))
     expect(await shownToast()).toBe(toast)
@@ -59,7 +54,7 @@ describe('unbinding: the code link', () => {
   it('checks the format of the wearer’s own number after the other checks and empties the field', async () => {
     const malformed = '12901012345'
     setItemByLogin({ id: 'W1001', phone: malformed }, '1')
-    const { wrapper } = await mountApp({ path: '/braceletUnBinding', query: { phone: malformed } }, shell.natives)
+    const { wrapper } = await mountApp({ path: '/braceletUnBinding', query: { phone: malformed } }, { shell })
     await fill(wrapper, { phone: malformed })
     await tap(codeLink(wrapper))
     expect(await shownToast()).toBe('手机号格式错误,请重新输入')
@@ -67,7 +62,7 @@ describe('unbinding: the code link', () => {
   })
 
   it('asks for a code for the wearer’s number and counts down after the answer', async () => {
-    const { wrapper } = await mountApp(SCREEN, shell.natives)
+    const { wrapper } = await mountApp(SCREEN, { shell })
     await fill(wrapper, { phone: PHONE })
     await tap(codeLink(wrapper))
     expect(service.lastCall('/phoneCaptcha/getCaptchaCommon')?.query.phone).toBe(PHONE)
@@ -77,7 +72,7 @@ describe('unbinding: the code link', () => {
 
   it('refuses the route’s number when the stored login belongs to someone else', async () => {
     setItem(STORAGE_KEYS.ls_login_user, { id: 'W1001', phone: OTHER })
-    const { wrapper } = await mountApp(SCREEN, shell.natives)
+    const { wrapper } = await mountApp(SCREEN, { shell })
     await fill(wrapper, { name: '王秀英', phone: PHONE, captcha: '123456', confirmed: true })
     await tap(codeLink(wrapper))
     expect(await shownToast()).toBe('只能佩戴者本人解绑手环！')
@@ -96,7 +91,7 @@ describe('unbinding: the button', () => {
     { label: 'another number', values: { confirmed: true, name: '王秀英', phone: OTHER }, toast: '只能佩戴者本人解绑手环！' },
     { label: 'no code', values: { confirmed: true, name: '王秀英', phone: PHONE }, toast: '请输入验证码！' },
   ])('answers $label with "$toast" and sends nothing', async ({ values, toast }) => {
-    const { wrapper } = await mountApp(SCREEN, shell.natives)
+    const { wrapper } = await mountApp(SCREEN, { shell })
     await fill(wrapper, values)
     await tap(button(wrapper))
     expect(await shownToast()).toBe(toast)
@@ -110,7 +105,7 @@ describe('unbinding: the button', () => {
       keysWhenQuitting = localStorage.length
       quit()
     }
-    const app = await mountApp(SCREEN, shell.natives)
+    const app = await mountApp(SCREEN, { shell })
     await fill(app.wrapper, { name: '王秀英', phone: PHONE, captcha: '482913', confirmed: true })
     // The screen is left at once; its kept-alive button still shows what it became.
     const unbind = button(app.wrapper).element
@@ -126,7 +121,7 @@ describe('unbinding: the button', () => {
 
   it('keeps the form, the label "解绑" and the button after a refusal', async () => {
     service.on('POST', '/wearer/unbindingBracelet', refused('验证码错误或已失效'))
-    const app = await mountApp(SCREEN, shell.natives)
+    const app = await mountApp(SCREEN, { shell })
     await fill(app.wrapper, { name: '王秀英', phone: PHONE, captcha: '000001', confirmed: true })
     await tap(button(app.wrapper))
     expect(await shownToast()).toBe('验证码错误或已失效')
@@ -140,7 +135,7 @@ describe('unbinding: the button', () => {
 
 describe('unbinding: each showing', () => {
   it('starts afresh after the screen was left during the countdown', async () => {
-    const app = await mountApp(SCREEN, shell.natives)
+    const app = await mountApp(SCREEN, { shell })
     await fill(app.wrapper, { name: '王秀英', phone: PHONE, captcha: '1', confirmed: true })
     await tap(codeLink(app.wrapper))
     await vi.advanceTimersByTimeAsync(5000)
@@ -155,7 +150,7 @@ describe('unbinding: each showing', () => {
 
   it('logs out at once without a stored login id', async () => {
     localStorage.removeItem(STORAGE_KEYS.ls_login_id)
-    const app = await mountApp(SCREEN, shell.natives)
+    const app = await mountApp(SCREEN, { shell })
     expect(shell.callsOf('quitProcedure')).toHaveLength(1)
     expect(isLoggedIn()).toBe(false)
     expect(localStorage.getItem(STORAGE_KEYS.ls_login_user)).toBeNull()
