@@ -1,6 +1,6 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated, onDeactivated, onMounted, ref, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
 import App from '../App.vue'
 import KeptChildView from '../widgets/KeptChildView.vue'
@@ -16,10 +16,13 @@ import {
   resolvePath,
   useAppRouter,
 } from './navigation'
+import { fakeService, mountApp, settle } from '../../test/harness'
 
-// The UI kit measures its safe-area placeholders up to 300 ms after they mount, on real timers
-// here; the page must outlive those measurements, or they run after it is gone.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
+// The UI kit measures its safe-area placeholders for 300 ms after they mount: on the fake clock
+// those measurements never outlive the page.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 
 function topLevelPaths(): string[] {
   return routes.map((r) => r.path).filter((p) => !p.startsWith('/:'))
@@ -162,13 +165,13 @@ describe('screen instances', () => {
   it('creates one instance per full path and only activates it on a later visit', async () => {
     const { router, wrapper } = await mountApp()
     await router.push('/a?q=1')
-    await flushPromises()
+    await settle()
     await wrapper.find('input.probe').setValue('第一份')
     await router.push('/a?q=2')
-    await flushPromises()
+    await settle()
     expect((wrapper.find('input.probe').element as HTMLInputElement).value).toBe('')
     await router.push('/a?q=1')
-    await flushPromises()
+    await settle()
     await nextTick()
     expect((wrapper.find('input.probe').element as HTMLInputElement).value).toBe('第一份')
     expect(log).toEqual([
@@ -186,13 +189,13 @@ describe('screen instances', () => {
   it('gives each child of a parent its own parent instance, which never builds the other child', async () => {
     const { router, wrapper } = await mountApp()
     await router.push('/p')
-    await flushPromises()
+    await settle()
     await router.push('/p/two')
-    await flushPromises()
+    await settle()
     await router.push('/p/one')
-    await flushPromises()
+    await settle()
     await router.push('/p/two')
-    await flushPromises()
+    await settle()
     expect(log.filter((l) => l.startsWith('create'))).toEqual(['create one /p/one?', 'create two /p/two?'])
     expect(log.slice(-2)).toEqual(['deactivate one /p/one?', 'activate two /p/two?'])
     expect(wrapper.findAll('input.probe')).toHaveLength(1)
@@ -204,12 +207,12 @@ describe('scroll positions', () => {
   it('opens a new screen at the top and returns a kept one to where it was left', async () => {
     const scrolled: unknown[] = []
     vi.stubGlobal('scrollTo', (position: unknown) => scrolled.push(position))
-    const router = createAppRouter(createMemoryHistory())
-    const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+    // The screens' own loads get no answer, as a phone without a connection.
+    fakeService().install()
+    const app = await mountApp('/indx')
     const visit = async (path: string, leaveAt: number) => {
       vi.stubGlobal('scrollY', leaveAt)
-      await router.push(path)
-      await flushPromises()
+      await app.go(path)
       return scrolled.at(-1)
     }
     await visit('/ServiceFee', 0)
@@ -219,6 +222,5 @@ describe('scroll positions', () => {
     expect(await visit('/Scorecard', 90)).toEqual({ left: 0, top: 120 })
     // Another query is another screen, which starts at the top.
     expect(await visit('/paymoney?id=2', 0)).toEqual({ left: 0, top: 0 })
-    wrapper.unmount()
   })
 })
