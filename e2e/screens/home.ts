@@ -47,16 +47,6 @@ const familyView: ScreenCase = {
       calls: ['/homepage/sendGpsThread'],
     },
   ],
-  known: [
-    ...(['http500', 'notJson', 'empty', 'reset', 'refused'] as const).map((fault) => ({
-      entry: '李德明',
-      faults: [fault],
-      problem: 'silent' as const,
-      reason: 'choosing a wearer asks the watch for its position and says nothing when that fails; not on the tap guard',
-    })),
-    { entry: '李德明', faults: ['double'], problem: 'sent twice', reason: 'a second tap on the chip chooses the wearer again' },
-    { entry: '李德明', faults: ['double'], problem: 'native twice', reason: 'a second tap on the chip chooses the wearer again' },
-  ],
 }
 
 const freshHome: ScreenCase = {

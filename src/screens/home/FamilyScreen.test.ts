@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { fakeService, ok } from '../../../test/fakeService'
+import { shownToast } from '../../../test/toasts'
 import { loadHomeScreens, openApp, settle } from '../../../test/homeApp'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import type { ServiceReply } from '../../service/reply'
@@ -53,6 +54,28 @@ describe('the family view', () => {
     expect(fake.lastCall('/homepage/getWearerRelationList')?.query).toMatchObject({ loginId: 'R2001', loginType: '2', relationFlag: '1' })
     expect(getItem('last_click_family_id')).toBe(id)
     expect(callBoxOpen()).toBe(false)
+  })
+
+  it('asks for a position once for a double tap on a chip, and tells when the watch could not be asked', async () => {
+    const fake = service()
+    const { shell } = await openApp('/indx/family')
+    let loseConnection = () => {}
+    fake.on('GET', '/homepage/sendGpsThread', () => new Promise<ServiceReply>((_, reject) => (loseConnection = () => reject(new TypeError('Failed to fetch')))))
+    const before = { asked: fake.callsTo('/homepage/sendGpsThread').length, stopped: shell.callsOf('stopWarning').length }
+    chip('李德明').click()
+    chip('李德明').click()
+    await settle(50)
+    expect(fake.callsTo('/homepage/sendGpsThread').length - before.asked).toBe(1)
+    expect(shell.callsOf('stopWarning').length - before.stopped).toBe(1)
+    loseConnection()
+    await settle(50)
+    expect(await shownToast()).toMatch(/网络|连接/)
+
+    // Answered, the chip asks again on the next tap.
+    fake.on('GET', '/homepage/sendGpsThread', ok())
+    chip('李德明').click()
+    await settle(50)
+    expect(fake.callsTo('/homepage/sendGpsThread').length - before.asked).toBe(2)
   })
 
   it('marks a stored alarm on its chip; a tap opens the call box and clears the alarm', async () => {
