@@ -473,6 +473,8 @@ async function main(): Promise<void> {
     const streams = new Map<string, StreamRun>()
     // In turns, and each turn in the other order, so that a busy moment of the machine falls on both.
     const turn = (index: number) => (index % 2 ? [...all].reverse() : all)
+    // One start of each, not counted: the first pays for the machine's file cache and the browser's warming up.
+    for (const target of all) await coldStart(browser, target)
     for (let run = 0; run < COLD_RUNS; run++) {
       for (const target of turn(run)) cold.get(target.name)!.push(await coldStart(browser, target))
       process.stdout.write(`cold start ${run + 1}/${COLD_RUNS}\r`)
