@@ -1,7 +1,6 @@
 // The mini build has no types of its own; the reference carries ours to every project that compiles this file.
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./exifrMini.d.ts" />
-import { orientation as exifOrientation, rotateCanvas } from 'exifr/dist/mini.esm.mjs'
 import { JPEG_QUALITY, UNTOUCHED_DATA_URL_LENGTH, shrinkPlan, turnOf } from './shrinkPlan'
 import type { PreparedPicture } from './processor'
 
@@ -10,17 +9,24 @@ import type { PreparedPicture } from './processor'
  * JPEG encoding. Everything here needs a real canvas; widgets reach it through the processor.
  */
 
-/**
- * Recent web views turn a picture by its EXIF orientation while decoding it; turning it again
- * on the canvas would turn it twice. exifr knows which web views do.
- */
-const DECODER_TURNS = !rotateCanvas
+interface Orientation {
+  orientation: number | undefined
+  /**
+   * Recent web views turn a picture by its EXIF orientation while decoding it; turning it again
+   * on the canvas would turn it twice. exifr knows which web views do.
+   */
+  decoderTurns: boolean
+}
 
-async function readOrientation(file: Blob): Promise<number | undefined> {
+// The EXIF reader loads with the first picture chosen, not with every screen that may take one.
+async function readOrientation(file: Blob): Promise<Orientation> {
   try {
-    return await exifOrientation(file)
+    const exifr = await import('exifr/dist/mini.esm.mjs')
+    const decoderTurns = !exifr.rotateCanvas
+    return { orientation: await exifr.orientation(file).catch(() => undefined), decoderTurns }
   } catch {
-    return undefined
+    // Without the reader the picture is drawn as decoded, unturned.
+    return { orientation: undefined, decoderTurns: true }
   }
 }
 
@@ -74,7 +80,7 @@ export function shrinkOnto(image: CanvasImageSource & { naturalWidth: number; na
 export function rotateImg(
   image: CanvasImageSource & { naturalWidth: number; naturalHeight: number },
   turn: 0 | 90 | 180 | 270,
-  decoderTurned = DECODER_TURNS,
+  decoderTurned: boolean,
 ): HTMLCanvasElement {
   const width = image.naturalWidth
   const height = image.naturalHeight
@@ -92,11 +98,11 @@ export function rotateImg(
 /** The JPEG data URL of a large picture: shrunk, or turned at full size when its orientation asks. */
 export function compress(
   image: CanvasImageSource & { naturalWidth: number; naturalHeight: number },
-  orientation: number | undefined,
+  { orientation, decoderTurns }: Orientation,
 ): string {
   const turn = turnOf(orientation)
   // A turned picture replaces the shrunk drawing, so the shrinking is not drawn at all.
-  const canvas = turn === 0 ? shrinkOnto(image) : rotateImg(image, turn)
+  const canvas = turn === 0 ? shrinkOnto(image) : rotateImg(image, turn, decoderTurns)
   return canvas.toDataURL('image/jpeg', JPEG_QUALITY)
 }
 
