@@ -1,7 +1,7 @@
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { vi } from 'vitest'
+import { afterAll, vi } from 'vitest'
 import { openDatabase } from './db'
 import { createStandin, type StandinOptions } from './server'
 import { projectSettings } from './config'
@@ -11,13 +11,22 @@ import { answered, type Answer, type ServiceReply } from '../../src/service/repl
 /** The signing key of the test build, the one the app's signing code reads in tests. */
 export const TEST_KEY = projectSettings('test').VITE_SIGN_KEY ?? ''
 
+// Each test file's stand-ins store their files in folders of their own; on a machine that runs the
+// tests all day, folders left behind fill the disk.
+const folders: string[] = []
+afterAll(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
+})
+
 /** A stand-in on a fresh in-memory database, for tests. */
 export function testStandin(options: Partial<StandinOptions> & { modules?: StandinModule[] } = {}) {
   const lines: string[] = []
+  const folder = mkdtempSync(join(tmpdir(), 'standin-test-'))
+  folders.push(folder)
   const standin = createStandin({
     db: openDatabase(':memory:'),
     key: TEST_KEY,
-    filesDir: join(mkdtempSync(join(tmpdir(), 'standin-test-')), 'files'),
+    filesDir: join(folder, 'files'),
     testDoors: true,
     log: (line) => lines.push(line),
     ...options,
