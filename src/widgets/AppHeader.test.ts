@@ -7,7 +7,7 @@ import { anyPathRouter, keptScreens } from '../../test/keptScreens'
 import { columnTexts, popupOpen, settle, tapConfirm, tapOption } from '../../test/picker'
 import { forgetToasts, shownToast } from '../../test/toasts'
 import { rootState } from '../app/rootState'
-import { STORAGE_KEYS, getItem, setItem, setItemByLogin } from '../app/store'
+import { STORAGE_KEYS, getItem, removeItemLogout, setItem, setItemByLogin } from '../app/store'
 import { nativeCallback } from '../native/callbacks'
 import AppHeader from './AppHeader.vue'
 
@@ -133,6 +133,28 @@ describe('AppHeader', () => {
     await show('home')
     expect(hasDot(current())).toBe(true)
     expect(fake.callsTo('/message/checkNewRecord')).toHaveLength(2)
+  })
+
+  it("shows a logged-out phone and the next login no dot of the last login's messages", async () => {
+    const fake = service(3)
+    loginAsFamily()
+    const { current, show } = twoScreens()
+    await settle()
+    expect(hasDot(current())).toBe(true)
+    await show('mine')
+    removeItemLogout()
+    await show('home')
+    expect(hasDot(current())).toBe(false)
+    setItemByLogin({ id: 'W1003', phone: '13901023456', name: '赵淑珍' }, '1')
+    let answer!: (reply: ServiceReply) => void
+    fake.on('GET', '/message/checkNewRecord', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    await show('mine')
+    expect(fake.lastCall('/message/checkNewRecord')?.query).toMatchObject({ loginId: 'W1003', loginType: '1' })
+    expect(hasDot(current())).toBe(false)
+    answer(ok(0))
+    await settle()
+    expect(hasDot(current())).toBe(false)
+    expect(rootState.messageReddotFlag).toBe('0')
   })
 
   it('an unanswered check keeps the dot as it was', async () => {
