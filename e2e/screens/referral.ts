@@ -10,9 +10,10 @@ const tile = (label: string) => (app: FrameLocator) => app.locator(`[data-test="
 const FAMILY_CHECK = '/wearer/findWearerListByLoginInfo'
 /**
  * The notice and the form check the service of the login's wearers when they are opened by their
- * address; a check the service does not answer leaves the app at its start, the home.
+ * address; a check the service does not answer leaves the app at its start, the home, whose tab
+ * bar shows before its live view has loaded.
  */
-const orHome = (title: string) => (app: FrameLocator) => app.locator('.app-title-bar', { hasText: title }).or(app.locator('.app-live-view'))
+const orHome = (title: string) => (app: FrameLocator) => app.locator('.app-title-bar', { hasText: title }).or(app.locator('.app-tab-bar'))
 
 /** An application of the family member for the demo wearer, as her form confirms it. */
 function application(level: { doctorLevel: string; doctorLevelName: string; payMoney: number }) {
