@@ -10,8 +10,8 @@ export const mallRoutes = {
   ShoppingTrolley: screen('/ShoppingTrolley', () => import('./ShoppingTrolleyScreen.vue')),
   PlaceanOrder: screen('/PlaceanOrder', () => import('./PlaceanOrderScreen.vue')),
   Ljgm: screen('/Ljgm', () => import('./LjgmScreen.vue')),
-  Mail: placeholder('/Mail', '收货地址'),
-  Consignee: placeholder('/Consignee', '编辑收货地址'),
+  Mail: screen('/Mail', () => import('./MailScreen.vue')),
+  Consignee: screen('/Consignee', () => import('./ConsigneeScreen.vue')),
   Agreeon: placeholder('/Agreeon', '商家入驻协议'),
   orderDetail: screen('/orderDetail', () => import('./OrderDetailScreen.vue')),
 } satisfies ScreenRoutes

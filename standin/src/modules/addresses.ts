@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { StandinModule } from '../module'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
 import { wireRecord } from '../records'
 import { dateTimeText, daysFrom } from '../time'
 import type { DeliveryAddress } from '../../../src/service/wire'
@@ -65,6 +66,35 @@ export function defaultAddressOf(db: Database.Database, owner: string): Delivery
   return addressRows(db, 'wear_user_id = ? AND default_status = 1', [owner])[0] ?? null
 }
 
+/** Whether a login of that id exists: a wearer or a family member. */
+function isPerson(db: Database.Database, id: string): boolean {
+  return !!id && !!db.prepare('SELECT 1 FROM wearer WHERE id = ? UNION SELECT 1 FROM family_member WHERE id = ?').get(id, id)
+}
+
+/** Whether the three codes are a county under its city under its province, as the region picker gives them. */
+function isRegion(db: Database.Database, province: string, city: string, county: string): boolean {
+  const parent = (code: string) => (db.prepare('SELECT pid FROM region WHERE code = ?').get(code) as { pid: string } | undefined)?.pid
+  return !!province && parent(province) !== undefined && parent(city) === province && parent(county) === city
+}
+
+/** The first field a saved address lacks, in the form's own order, as the service words it. */
+function missingField(fields: Record<string, string>): string | null {
+  if (!fields.recipient.trim()) return '姓名不能为空'
+  if (!fields.recipientPhone.trim()) return '手机号不能为空'
+  if (!fields.recipProvince || !fields.recipCity || !fields.recipCounty) return '现住地址不能为空'
+  if (!fields.deliveryAddress.trim()) return '详细地址不能为空'
+  return null
+}
+
+/** The login's first address is its default; a default that goes passes to its newest other address. */
+function keepOneDefault(db: Database.Database, owner: string): void {
+  if (defaultAddressOf(db, owner)) return
+  db.prepare(
+    `UPDATE delivery_address SET default_status = 1 WHERE id = (
+      SELECT id FROM delivery_address WHERE wear_user_id = ? ORDER BY create_time DESC, id DESC LIMIT 1)`,
+  ).run(owner)
+}
+
 export const addressesModule: StandinModule = {
   name: 'addresses',
   schema: addressesSchema,
@@ -78,9 +108,62 @@ export const addressesModule: StandinModule = {
       )
     })
   },
-  api(api, { db }) {
+  api(api, ctx) {
+    const { db } = ctx
     const text = (value: unknown) => (typeof value === 'string' ? value : '')
     api.signed('GET', '/shop/getDeliveryAddressList', (params) => ok(addressRows(db, 'wear_user_id = ?', [text(params.wearUserId)])))
     api.signed('GET', '/shop/getDefaultAddress', (params) => ok(defaultAddressOf(db, text(params.wearUserId))))
+
+    api.signed('PUT', '/shop/settingDefaultAddress', (params) => {
+      const owner = text(params.wearUserId)
+      if (!addressOf(db, text(params.id), owner)) return fail('该地址不存在或不属于您！')
+      db.transaction(() => {
+        db.prepare('UPDATE delivery_address SET default_status = 0 WHERE wear_user_id = ?').run(owner)
+        db.prepare('UPDATE delivery_address SET default_status = 1 WHERE id = ?').run(text(params.id))
+      })()
+      return ok(null, null, '设置默认地址成功！')
+    })
+
+    api.signed('POST', '/shop/editDeliveryAddress', (params) => {
+      const owner = text(params.wearUserId)
+      if (!isPerson(db, owner)) return fail('请先登录！')
+      const fields = Object.fromEntries(
+        ['recipient', 'recipientPhone', 'recipProvince', 'recipCity', 'recipCounty', 'deliveryAddress', 'cardId', 'sex'].map((name) => [
+          name,
+          text(params[name as keyof typeof params]),
+        ]),
+      )
+      const missing = missingField(fields)
+      if (missing) return fail(missing)
+      if (!isRegion(db, fields.recipProvince, fields.recipCity, fields.recipCounty)) return fail('请重新选择省市区！')
+      const whole = wholeAddress(db, fields.recipCounty, fields.deliveryAddress.trim())
+      const id = text(params.id)
+      const values = [fields.recipient.trim(), fields.recipientPhone.trim(), fields.recipProvince, fields.recipCity, fields.recipCounty,
+        fields.deliveryAddress.trim(), whole, fields.cardId, fields.sex]
+      if (id) {
+        if (!addressOf(db, id, owner)) return fail('该地址不存在或不属于您！')
+        db.prepare(`UPDATE delivery_address SET recipient = ?, recipient_phone = ?, recip_province = ?, recip_city = ?, recip_county = ?,
+          delivery_address = ?, delivery_all_address = ?, card_id = ?, sex = ? WHERE id = ?`).run(...values, id)
+        return ok(addressOf(db, id, owner), null, '修改地址成功！')
+      }
+      const newId = `DA${randomUUID().replace(/-/g, '').slice(0, 12)}`
+      db.transaction(() => {
+        db.prepare(`INSERT INTO delivery_address (recipient, recipient_phone, recip_province, recip_city, recip_county, delivery_address,
+          delivery_all_address, card_id, sex, id, wear_user_id, default_status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`)
+          .run(...values, newId, owner, dateTimeText(ctx.now()))
+        keepOneDefault(db, owner)
+      })()
+      return ok(addressOf(db, newId, owner), null, '添加地址成功！')
+    })
+
+    api.signed('DELETE', '/shop/deleteDeliveryAddress', (params) => {
+      const owner = text(params.wearUserId)
+      if (!addressOf(db, text(params.id), owner)) return fail('该地址不存在或不属于您！')
+      db.transaction(() => {
+        db.prepare('DELETE FROM delivery_address WHERE id = ? AND wear_user_id = ?').run(text(params.id), owner)
+        keepOneDefault(db, owner)
+      })()
+      return ok(null, null, '删除地址成功！')
+    })
   },
 }
