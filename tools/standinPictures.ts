@@ -8,6 +8,7 @@ import { WATCH_PICTURES } from './pictures/watchPictures'
 import { MALL_PICTURES } from './pictures/mallPictures'
 import { SUBSIDY_PICTURES } from './pictures/subsidyPictures'
 import { REFERRAL_PICTURES } from './pictures/referralPictures'
+import { MERCHANT_PICTURES } from './pictures/merchantPictures'
 
 /**
  * Draws the stand-in's own placeholder pictures and writes them under standin/assets/.
@@ -92,7 +93,7 @@ const PICTURES: Array<{ file: string; width: number; height: number; type: 'png'
 ]
 
 const wanted = process.argv.slice(2)
-const chosen = [...PICTURES, ...INFO_PICTURES, ...WATCH_PICTURES, ...MALL_PICTURES, ...SUBSIDY_PICTURES, ...REFERRAL_PICTURES].filter((picture) => wanted.length === 0 || wanted.some((name) => picture.file.startsWith(name)))
+const chosen = [...PICTURES, ...INFO_PICTURES, ...WATCH_PICTURES, ...MALL_PICTURES, ...SUBSIDY_PICTURES, ...REFERRAL_PICTURES, ...MERCHANT_PICTURES].filter((picture) => wanted.length === 0 || wanted.some((name) => picture.file.startsWith(name)))
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3'
 import type { StandinModule } from '../module'
 import { fail, ok } from '../reply'
-import { dateTimeText, daysFrom } from '../time'
 
-/** Dictionaries of coded values, and the merchants whose contact phone must be unique. */
+/** Dictionaries of coded values. */
 export const dictSchema = `
 CREATE TABLE IF NOT EXISTS dict_item (
   item_id TEXT PRIMARY KEY,
@@ -15,15 +14,6 @@ CREATE TABLE IF NOT EXISTS dict_item (
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS dict_item_code ON dict_item (dict_code, sort);
-CREATE TABLE IF NOT EXISTS merchant (
-  id TEXT PRIMARY KEY,
-  company_name TEXT NOT NULL DEFAULT '',
-  link_man_name TEXT NOT NULL DEFAULT '',
-  link_man_phone TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT '0',
-  create_time TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS merchant_phone ON merchant (link_man_phone);
 `
 
 type Items = Array<[value: string, text: string, description?: string]>
@@ -65,18 +55,13 @@ export const DICTIONARIES: Record<string, Items> = {
   ],
 }
 
-const DEMO_MERCHANTS: Array<[id: string, company: string, linkMan: string, phone: string, status: string]> = [
-  ['M3001', '北京康泰医疗器械有限公司', '赵立新', '13701015566', '1'],
-  ['M3002', '北京安馨养老服务有限公司', '钱慧', '13801027788', '0'],
-]
-
 /**
  * The fields the duplicate check may look at, each with its own fixed query; the value and the
  * record to leave out are always bound, never written into the text.
  */
 const DUPLICATE_QUERIES: Record<string, string> = {
   'tol_wearer/id_card_number': 'SELECT COUNT(*) AS n FROM wearer WHERE id_card_number = ? AND id <> ?',
-  'tol_merchant/link_man_phone': 'SELECT COUNT(*) AS n FROM merchant WHERE link_man_phone = ? AND id <> ?',
+  'tol_merchant/link_man_phone': 'SELECT COUNT(*) AS n FROM merchant_application WHERE link_man_phone = ? AND id <> ?',
 }
 
 export type DictItem = { value: string; text: string; description: string; itemId: string; dictId: string }
@@ -112,12 +97,6 @@ export const dictModule: StandinModule = {
         insert.run(`${dictId}-${index + 1}`, dictId, code, value, text, description, index),
       )
     })
-    const merchant = ctx.db.prepare(
-      'INSERT INTO merchant (id, company_name, link_man_name, link_man_phone, status, create_time) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    for (const [id, company, linkMan, phone, status] of DEMO_MERCHANTS) {
-      merchant.run(id, company, linkMan, phone, status, dateTimeText(daysFrom(ctx.now(), -60)))
-    }
   },
   api(api, { db }) {
     api.signed('POST', '/dict/select/dictList', (params) => ok(dictItems(db, String(params.dictCode ?? ''))))

@@ -17,19 +17,19 @@ const BILL_NAMES: Record<string, string> = {
   CATV: '有线电视',
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A calm demo page in the look of the app: a title and a few lines of text. */
-function demoPage(c: Context, title: string, lines: string[]): Response {
+/** A calm demo page in the look of the app: a title, a few lines of text and what the page is. */
+export function demoPage(c: Context, title: string, lines: string[], note = '这是演示用的合作方页面，不会办理任何业务。'): Response {
   const body = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')
   return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{margin:0;font-family:'Noto Sans CJK SC',sans-serif;font-size:20px;line-height:1.6;color:#1c1d21;background:#f4f6f9}
 main{margin:16px;padding:20px;background:#fff;border-radius:12px}h1{margin:0 0 12px;font-size:24px;color:#08457f}
 .demo{color:#a34a00}</style></head><body><main><h1>${escapeHtml(title)}</h1>${body}
-<p class="demo">这是演示用的合作方页面，不会办理任何业务。</p></main></body></html>`)
+<p class="demo">${escapeHtml(note)}</p></main></body></html>`)
 }
 
 function maskedPhone(phone: string): string {

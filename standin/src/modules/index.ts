@@ -34,6 +34,7 @@ import { mallModule } from './mall'
 import { subsidyModule } from './subsidy'
 import { reimbursementModule } from './reimbursement'
 import { referralModule } from './referral'
+import { merchantsModule } from './merchants'
 
 /** Every part of the stand-in, in the order their tables and demo data are made. */
 export const modules: StandinModule[] = [
@@ -72,4 +73,5 @@ export const modules: StandinModule[] = [
   subsidyModule,
   reimbursementModule,
   referralModule,
+  merchantsModule,
 ]
