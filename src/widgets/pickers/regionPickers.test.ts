@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { fakeService, ok, type FakeService } from '../../../test/fakeService'
-import { cellValue, columnTexts, openCell, popupOpen, settle, tapConfirm, tapOption } from '../../../test/picker'
+import { cellValue, columnTexts, fakeService, ok, openCell, popupOpen, settle, tapConfirm, tapOption, type FakeService } from '../../../test/harness'
+import type { AreaItem, RegionOption } from '../../service/wire'
 import Sjld from './Sjld.vue'
 import type { RegionAddress } from './regionCascade'
 import street from './street.vue'
 import community from './community.vue'
 
-const region = (value: string, text: string) => ({ value, text })
-const area = (code: string, name: string, pid: string) => ({ name, code, id: code, pid })
+const region = (value: string, text: string): RegionOption => ({ value, text })
+const area = (code: string, name: string, pid: string): AreaItem => ({ name, code, id: code, pid })
 
-const TREE: Record<string, ReturnType<typeof region>[]> = {
+const TREE: Record<string, RegionOption[]> = {
   '0': [region('11', '北京市'), region('44', '广东省')],
   '11': [region('1101', '市辖区')],
   '1101': [region('110101', '东城区'), region('110102', '西城区')],
@@ -19,12 +19,12 @@ const TREE: Record<string, ReturnType<typeof region>[]> = {
   '4401': [region('440106', '天河区')],
   '4419': [],
 }
-const STREETS: Record<string, ReturnType<typeof area>[]> = {
+const STREETS: Record<string, AreaItem[]> = {
   '110101': [area('110101001', '东华门街道', '110101'), area('110101002', '景山街道', '110101')],
   '110102': [area('110102001', '西长安街街道', '110102')],
   '440106': [],
 }
-const COMMUNITIES: Record<string, ReturnType<typeof area>[]> = {
+const COMMUNITIES: Record<string, AreaItem[]> = {
   '110101001': [area('110101001001', '多福巷社区居委会', '110101001'), area('110101001002', '银闸社区居委会', '110101001')],
 }
 
