@@ -12,6 +12,6 @@ export function regMerchant(application: MerchantApplication) {
 }
 
 /** The agreement for the company values; empty ones are not sent. */
-export function getSettledagree(parties: SettledAgreementParties) {
+export function getSettledagree(parties: Partial<SettledAgreementParties>) {
   return signedQueryGet('/operation/getSettledagree', parties)
 }

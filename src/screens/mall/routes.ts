@@ -1,10 +1,10 @@
-import { parentScreen, placeholder, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
 
 export const mallRoutes = {
   Shopping: parentScreen('/Shopping', () => import('./ShoppingScreen.vue'), '/Shopping/OrderFrom', {
     orderFrom: screen('/Shopping/orderFrom', () => import('./OrderFromScreen.vue')),
     PointListing: screen('/Shopping/PointListing', () => import('./PointListingScreen.vue')),
-    commercialTenant: placeholder('/Shopping/commercialTenant', '商家入驻'),
+    commercialTenant: screen('/Shopping/commercialTenant', () => import('./CommercialTenantScreen.vue')),
   }),
   CommodityDetails: screen('/CommodityDetails', () => import('./CommodityDetailsScreen.vue')),
   ShoppingTrolley: screen('/ShoppingTrolley', () => import('./ShoppingTrolleyScreen.vue')),
@@ -12,6 +12,6 @@ export const mallRoutes = {
   Ljgm: screen('/Ljgm', () => import('./LjgmScreen.vue')),
   Mail: screen('/Mail', () => import('./MailScreen.vue')),
   Consignee: screen('/Consignee', () => import('./ConsigneeScreen.vue')),
-  Agreeon: placeholder('/Agreeon', '商家入驻协议'),
+  Agreeon: screen('/Agreeon', () => import('./AgreeonScreen.vue')),
   orderDetail: screen('/orderDetail', () => import('./OrderDetailScreen.vue')),
 } satisfies ScreenRoutes

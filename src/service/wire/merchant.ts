@@ -49,6 +49,6 @@ declare module './calls' {
     /** A new application, or a rejected one of the same login sent again. */
     '/shop/regMerchant': Call<MerchantApplication, null>
     /** The merchant agreement written for the company values (rich text). */
-    '/operation/getSettledagree': Call<SettledAgreementParties, { content: string } | null>
+    '/operation/getSettledagree': Call<Partial<SettledAgreementParties>, { content: string } | null>
   }
 }
