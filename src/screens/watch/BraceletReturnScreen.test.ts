@@ -52,10 +52,10 @@ async function leave(wrapper: VueWrapper, name: string, value: string): Promise<
 }
 
 /** Everything a return needs, filled in the order a person goes down the form. */
-async function filledForm(wrapper: VueWrapper, { confirm = true } = {}): Promise<void> {
-  await leave(wrapper, 'idCardNumber', ID_CARD)
+async function filledForm(wrapper: VueWrapper, { confirm = true, lookUp = true } = {}): Promise<void> {
+  if (lookUp) await leave(wrapper, 'idCardNumber', ID_CARD)
   await typeInto(wrapper, 'phone', '13901034567')
-  await leave(wrapper, 'receiverPhone', RECEIVER)
+  if (lookUp) await leave(wrapper, 'receiverPhone', RECEIVER)
   await typeInto(wrapper, 'captcha', '482913')
   const input = wrapper.find('.app-return__photo input[type="file"]')
   Object.defineProperty(input.element, 'files', { value: [pickedFile('waybill.jpg')], configurable: true })
@@ -93,6 +93,20 @@ describe('/braceletReturn: the lookups', () => {
     await leave(app.wrapper, 'idCardNumber', '110101190001010000')
     expect(await shownToast()).toBe('未查询到对应数据')
     expect(shown(app.wrapper, 'sno')).toBe('手表编码')
+  })
+
+  it('names nobody for a number that could not be looked up, and returns no wearer of an earlier number', async () => {
+    const app = await mountApp('/braceletReturn', shell.natives)
+    await leave(app.wrapper, 'idCardNumber', ID_CARD)
+    await leave(app.wrapper, 'receiverPhone', RECEIVER)
+    service.on('GET', '/wearer/getWearerByOthers', { status: 502 }).on('GET', '/bracelet/getReceiverInfo', { status: 502 })
+    await leave(app.wrapper, 'idCardNumber', '110101195003070022')
+    await leave(app.wrapper, 'receiverPhone', '13911117777')
+    expect([shown(app.wrapper, 'wearerName'), shown(app.wrapper, 'sno'), shown(app.wrapper, 'receiverName')]).toEqual(['佩戴者姓名', '手表编码', '退还人姓名'])
+    await filledForm(app.wrapper, { lookUp: false })
+    await tapOn(app.wrapper, 'return')
+    expect(await shownToast()).toBe('佩戴者手机号输入错误')
+    expect(service.callsTo('/wearer/refundBracelet')).toEqual([])
   })
 
   it('empties the receiver’s number and name with the refusal of an unknown receiver', async () => {
