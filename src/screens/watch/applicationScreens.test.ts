@@ -166,10 +166,15 @@ describe('/GetStatement', () => {
     expect(app.path()).toBe('/GetBracelet?applyType=1')
   })
 
-  it('waits with "阅读并同意" until the statement could be read, and asks again on the next showing', async () => {
-    service.on('GET', '/operation/getReveicestate', { status: 502 })
+  it.each([
+    ['no answer', { status: 502 }],
+    ['a refusal', refused('系统繁忙')],
+  ])('after %s waits with "阅读并同意", says why, and asks again on the next showing', async (_case, failure) => {
+    service.on('GET', '/operation/getReveicestate', failure)
     const app = await mountApp('/GetStatement?orderId=BA3&applyType=1', shell.natives)
     expect(app.wrapper.find('[data-test="agree"]').attributes('disabled')).toBeDefined()
+    expect(await shownToast()).toBe('网络错误！')
+    expect(app.wrapper.find('[data-test="statement-unknown"]').text()).toBe('未能获取申领须知，请返回后再试')
     service.on('GET', '/operation/getReveicestate', ok({ content: '<p>须知</p>', contentAgain: '' }))
     await app.go('/GetBracelet?applyType=1')
     await app.go('/GetStatement?orderId=BA3&applyType=1')
