@@ -4,7 +4,7 @@ import { DEMO } from '../standin/src/modules/people'
 import { DEMO_PHONE_IMEI, RETURNABLE } from '../standin/src/modules/watchDemo'
 import { test, expect, SHELL_PAGE, STANDIN, storeSession } from './support'
 import { hashOf, lookAt, PHONE_WIDTHS } from './infoSupport'
-import { frameShot } from './frameShot'
+import { frameShot, frameWidth } from './frameShot'
 import { logRows, payments } from './paySupport'
 
 test.use(SHELL_PAGE)
@@ -39,6 +39,13 @@ async function look(page: Page, app: FrameLocator, name: string, options: Parame
 }
 
 const title = (app: FrameLocator, text: string) => expect(app.locator('.app-title-bar__title')).toHaveText(text)
+/** The lines the title bar's title takes. */
+const titleLines = (app: FrameLocator) =>
+  app.locator('.app-title-bar__title').evaluate((h1) => {
+    const range = document.createRange()
+    range.selectNodeContents(h1)
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+  })
 /** The UI kit names its boxes by their title text, which no assistive technology can read: found by sight. */
 const paidAlert = (app: FrameLocator) => app.locator('.van-dialog', { hasText: '成功提醒' })
 const rows = (app: FrameLocator) => app.locator('[data-test="watch-row"]')
@@ -104,6 +111,10 @@ test('a visitor applies for a first watch, accepts the statement, pays by WeChat
   await title(app, '获取手表提示')
   await expect(app.locator('.app-rich-text').getByRole('heading')).toHaveText('首次申领“岚禾佑”急救定位手表须知')
   await look(page, app, 'statement')
+  // A title that fits the narrowest phone stays on one line there.
+  await frameWidth(page, 320)
+  expect(await titleLines(app)).toBe(1)
+  await page.locator('#app-frame').evaluate((node: HTMLElement) => (node.style.width = ''))
   await app.getByRole('button', { name: '阅读并同意' }).click()
   await toast(app, '您已阅读并同意申领须知')
 
