@@ -193,6 +193,19 @@ describe('/ChangeBraceletSubmit for a new change', () => {
     expect(service.callsTo('/bracelet/submitChangeBraceletInfo')).toHaveLength(1)
   })
 
+  it('keeps what its wearer typed, and shows none of it to another wearer', async () => {
+    const app = await filledForm(false)
+    await app.go('/ChangeBracelet')
+    await app.go('/ChangeBraceletSubmit')
+    expect((app.wrapper.find('[data-test="recipName"] input').element as HTMLInputElement).value).toBe('王秀英')
+    await app.go('/ChangeBracelet')
+    setItemByLogin({ id: 'W1002', name: '李德明', phone: '13901023456', sno: '89860321245678901002' }, '1')
+    await app.go('/ChangeBraceletSubmit')
+    const typed = (name: string) => (app.wrapper.find(`[data-test="${name}"] input, [data-test="${name}"] textarea`).element as HTMLInputElement).value
+    expect(['recipName', 'recipAddrDetail', 'recipPhone', 'wearerTrakingNumber'].map(typed)).toEqual(['', '', '', ''])
+    expect(cellNamed(app.wrapper, '快递公司').find('.van-cell__value').text()).toBe('请选择快递公司')
+  })
+
   it('keeps its button disabled while the change is on its way, and the form after a refusal', async () => {
     let answer: (reply: ReturnType<typeof ok>) => void = () => undefined
     service.on('POST', '/bracelet/submitChangeBraceletInfo', () => new Promise((resolve) => (answer = resolve)))
