@@ -92,8 +92,11 @@ export interface Cell {
 
 /** The delay a held-back call gets: long enough to tap twice and see the busy state. */
 const HELD_MS = 1200
-/** How long a screen may take to react to an answer (a toast, the end of the busy state). */
-const REACTION_MS = 1500
+/**
+ * How long a screen may take to react to an answer (a toast, the end of the busy state): longer
+ * than the 1.5 s a paying button holds after it has started the shell's payment kit.
+ */
+const REACTION_MS = 2500
 const CJK = /[\u4e00-\u9fff]/
 /** A matrix test runs a handful of phones one after the other. */
 const MATRIX_TEST_MS = 180_000
