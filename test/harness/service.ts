@@ -33,9 +33,10 @@ type LooseAnswer = ServiceReply | HttpStatus | ((call: RecordedCall) => ServiceR
 
 /**
  * A successful reply. Its result and other payload take the type the call expects where the reply
- * is given (`service.on(…, ok(…))`), so that a fixture of the wrong shape fails the type check.
+ * is given (`service.on(…, ok(…))`), so that a fixture of the wrong shape fails the type check;
+ * null stands, as the service sends it for a call that found nothing.
  */
-export function ok<R = unknown, O = unknown>(result?: NoInfer<R>, resultOther?: NoInfer<O>): ServiceReply<R, O> {
+export function ok<R = unknown, O = unknown>(result?: NoInfer<R> | null, resultOther?: NoInfer<O> | null): ServiceReply<R, O> {
   return { success: 1, message: '操作成功', result, resultOther }
 }
 
