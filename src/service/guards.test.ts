@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, refused } from '../../test/fakeService'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { fakeService, forgetToasts, ok, refused, shownToast, wearerRecord } from '../../test/harness'
+import type { ReplyOf } from './wire'
 import { setItem, setItemByLogin, STORAGE_KEYS } from '../app/store'
 import { guardLogin, guardOwnService, guardService, guardWearer } from './guards'
 
@@ -18,7 +18,8 @@ function loginAs(type: '1' | '2' | '3', serviceEndTime?: string) {
   setItemByLogin({ id: type === '2' ? 'R2001' : 'W1001', phone: '13811112222', serviceEndTime }, type)
 }
 
-const wearerList = (...ends: string[]) => ok(ends.map((serviceEndTime, i) => ({ id: `W${i}`, name: '佩戴者', serviceEndTime })))
+const wearerList = (...ends: string[]): ReplyOf<'/wearer/findWearerListByLoginInfo'> =>
+  ok(ends.map((serviceEndTime, i) => wearerRecord({ id: `W${i}`, name: '佩戴者', serviceEndTime })))
 
 /** The chain of the services meant for the wearer alone. */
 function wearerOnlyChain(): boolean {
@@ -81,7 +82,7 @@ describe('guardService', () => {
     expect(service.calls).toEqual([])
   })
 
-  it.each([
+  it.each<[string, ReplyOf<'/wearer/findWearerListByLoginInfo'>, boolean]>([
     ['one of two wearers current', wearerList('2026-05-01 00:00:00', '2026-06-01 10:00:00'), true],
     ['both ended', wearerList('2026-05-01 00:00:00', '2026-06-01 09:59:59'), false],
     ['an entry without an end', wearerList(''), false],

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { fakeService, ok } from '../../test/fakeService'
+import { fakeService, ok } from '../../test/harness'
 import { getMailingInfo } from './mailing'
 
 it('loads the return address, and nothing without an answer', async () => {

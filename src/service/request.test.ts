@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { fakeService, ok, refused } from '../../test/fakeService'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeService, ok, refused } from '../../test/harness'
 import { computeSign } from './sign'
 import { answered, isSuccess, type Answer } from './reply'
 import {
@@ -19,6 +19,9 @@ import { settings } from '../app/settings'
 import type { Call } from './wire'
 
 type AnyCall = Call<Record<string, unknown>, unknown>
+
+/** The body of the n-th request as it went out, before the fake read it. */
+const sentBody = (n: number) => vi.mocked(globalThis.fetch).mock.calls[n][1]?.body
 
 // The calls of this file: one path per request form, taking any record.
 declare module './wire/calls' {
@@ -58,16 +61,16 @@ describe('request forms', () => {
   })
 
   it.each([
-    ['signedJsonPost', signedJsonPost, 'POST', (body: any) => body],
-    ['signedFormPost', signedFormPost, 'POST', (body: any) => body],
-    ['signedFormPut', signedFormPut, 'PUT', (body: any) => body],
-  ])('%s: writes the signature into the record and clears it when the answer arrives', async (_f, send, method, read) => {
+    ['signedJsonPost', signedJsonPost, 'POST'],
+    ['signedFormPost', signedFormPost, 'POST'],
+    ['signedFormPut', signedFormPut, 'PUT'],
+  ] as const)('%s: writes the signature into the record and clears it when the answer arrives', async (_f, send, method) => {
     const service = fakeService().on(method, '/w', ok()).install()
     const record: Record<string, unknown> = { phone: '13800138000', sign: '' }
     const pending = send('/w', record)
     expect(record.sign).toBe(computeSign({ phone: '13800138000' }))
     await pending
-    expect(read(service.calls[0].body)).toMatchObject({ phone: '13800138000', sign: computeSign({ phone: '13800138000' }) })
+    expect(service.calls[0].body).toMatchObject({ phone: '13800138000', sign: computeSign({ phone: '13800138000' }) })
     expect(record.sign).toBe('')
   })
 
@@ -82,7 +85,7 @@ describe('request forms', () => {
     const service = fakeService().on('POST', '/g', ok()).install()
     await signedQueryPost('/g', { loginId: 'r1', loginType: '2' })
     expect(service.calls[0].url).toBe(`${settings.url}/g?loginId=r1&loginType=2&sign=${computeSign({ loginId: 'r1', loginType: '2' })}`)
-    expect(service.calls[0].body).toEqual({})
+    expect(sentBody(0)).toBe('{}')
   })
 
   it('plainGet and plainPost: no parameters, no signature', async () => {
@@ -93,7 +96,7 @@ describe('request forms', () => {
       ['GET', `${settings.url}/h`],
       ['POST', `${settings.url}/i`],
     ])
-    expect(service.calls[1].body).toBeUndefined()
+    expect(sentBody(1)).toBeUndefined()
   })
 
   it('promotion: unsigned, on thirdurl, ending with _t=123456', async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { fakeService, ok } from '../../test/fakeService'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { fakeService, forgetToasts, ok, shownToast, wearerRecord } from '../../test/harness'
 import { createAppRouter } from '../app/router'
 import { setItemByLogin } from '../app/store'
 import { openAfterGuards } from './screenGuards'
@@ -65,7 +64,7 @@ describe('a guarded screen opened by its path', () => {
     ['every related wearer ended', [EARLIER], '/ZhongYiYs', EXPIRED],
   ])('asks the service for a family member with %s', async (_case, ends, landing, toast) => {
     const service = fakeService()
-      .on('GET', '/wearer/findWearerListByLoginInfo', ok(ends.map((serviceEndTime, i) => ({ id: `W${i}`, serviceEndTime }))))
+      .on('GET', '/wearer/findWearerListByLoginInfo', ok(ends.map((serviceEndTime, i) => wearerRecord({ id: `W${i}`, serviceEndTime }))))
       .install()
     loginAs('2')
     const router = await routerAt('/ZhongYiYs')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeService, ok } from '../../test/fakeService'
+import { fakeService, ok } from '../../test/harness'
 import { setItemByLogin } from '../app/store'
 import { saveShareScore } from './share'
 

@@ -1,20 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakeService, ok, refused } from '../../test/fakeService'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { esimCard, fakeService, forgetToasts, ok, refused, shownToast, wearerDetail } from '../../test/harness'
+import type { FoundWearer } from './wire'
 import { emptiedFields, getWearerByOthers, getWearerInfo } from './wearer'
 
 beforeEach(() => forgetToasts())
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
+const WEARER = wearerDetail({ id: 'W1001', name: '王秀英', phone: '13901012345' })
+/** Looked up by an identity number anyone may type: the name and the number masked. */
+const FOUND: FoundWearer = { id: 'W1001', sno: '89860321245678901001', name: '王*英', sexName: '女', phone: '139****2345' }
 
 describe('getWearerInfo', () => {
   it('gives the wearer, its watch and its fee line', async () => {
     const service = fakeService()
-      .on('GET', '/wearer/getWearerInfo', ok(WEARER, { EsimCard: { sno: '8986' }, ServiceFeeStateMsg: '服务费将于2026-11-16到期' }))
+      .on('GET', '/wearer/getWearerInfo', ok(WEARER, { EsimCard: esimCard({ sno: '8986' }), ServiceFeeStateMsg: '服务费将于2026-11-16到期' }))
       .install()
     expect(await getWearerInfo('W1001')).toEqual({
       wearer: WEARER,
-      esimCard: { sno: '8986' },
+      esimCard: esimCard({ sno: '8986' }),
       serviceFeeStateMsg: '服务费将于2026-11-16到期',
     })
     expect(service.lastCall('/wearer/getWearerInfo')?.query.loginUserId).toBe('W1001')
@@ -42,12 +44,12 @@ describe('getWearerByOthers', () => {
     fakeService().on('GET', '/wearer/getWearerByOthers', ok(null)).install()
     expect(await getWearerByOthers({ idCardNumber: '110101190001010000' })).toBe('unknown')
     expect(await shownToast()).toBe('未查询到对应数据')
-    expect(emptiedFields({ ...WEARER, sexName: '女' })).toEqual({ id: '', name: '', phone: '', sexName: '' })
+    expect(emptiedFields(FOUND)).toEqual({ id: '', sno: '', name: '', sexName: '', phone: '' })
   })
 
   it('gives the person found, or tells the refusal message and gives nothing', async () => {
-    const service = fakeService().on('GET', '/wearer/getWearerByOthers', ok(WEARER)).install()
-    expect(await getWearerByOthers({ idCardNumber: '110101194803151526' })).toEqual(WEARER)
+    const service = fakeService().on('GET', '/wearer/getWearerByOthers', ok(FOUND)).install()
+    expect(await getWearerByOthers({ idCardNumber: '110101194803151526' })).toEqual(FOUND)
     expect(service.lastCall('/wearer/getWearerByOthers')?.query.idCardNumber).toBe('110101194803151526')
     service.on('GET', '/wearer/getWearerByOthers', refused('请输入佩戴者身份证号'))
     expect(await getWearerByOthers({ idCardNumber: '' })).toBeNull()
