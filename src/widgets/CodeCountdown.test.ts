@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CodeCountdown from './CodeCountdown.vue'
-import { fakeService, ok, refused, type FakeService } from '../../test/fakeService'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { fakeService, ok, refused, settle, shownToast, type FakeService } from '../../test/harness'
+import type { ReplyOf } from '../service/wire'
 import type { CodeRequestRefusal } from './useCodeCountdown'
 
 const LOGIN_PATH = '/phoneCaptcha/getLoginCaptcha'
 const COMMON_PATH = '/phoneCaptcha/getCaptchaCommon'
 const NUMBER = '13901012345'
+/** Both paths answer a sent code alike. */
+const SENT: ReplyOf<typeof LOGIN_PATH> & ReplyOf<typeof COMMON_PATH> = ok()
 
 let service: FakeService
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   service = fakeService().on('GET', LOGIN_PATH, ok()).on('GET', COMMON_PATH, ok()).install()
 })
-
-afterEach(() => forgetToasts())
 
 function mountLink(props: Record<string, unknown>) {
   return mount(CodeCountdown, { props: { phone: NUMBER, ...props } })
@@ -25,7 +24,7 @@ function mountLink(props: Record<string, unknown>) {
 
 async function tap(wrapper: ReturnType<typeof mountLink>): Promise<void> {
   await wrapper.find('button').trigger('click')
-  await vi.advanceTimersByTimeAsync(0)
+  await settle()
 }
 
 const notTheWearer = (phone: string): CodeRequestRefusal | null =>
@@ -49,10 +48,10 @@ describe('CodeCountdown checks before sending', () => {
 
 describe('CodeCountdown variants', () => {
   it.each([
-    { label: 'login screen, code sent', props: { loginType: '1' }, reply: ok(), toast: '验证码已发送到您的手机！', counting: true },
+    { label: 'login screen, code sent', props: { loginType: '1' }, reply: SENT, toast: '验证码已发送到您的手机！', counting: true },
     { label: 'login screen, refused', props: { loginType: '2' }, reply: refused('该手机号未注册'), toast: '该手机号未注册', counting: false },
     { label: 'count first, refused', props: { countBeforeSending: true }, reply: refused('发送过于频繁'), toast: '发送过于频繁', counting: true },
-    { label: 'silent, code sent', props: { countBeforeSending: true, silent: true }, reply: ok(), toast: '', counting: true },
+    { label: 'silent, code sent', props: { countBeforeSending: true, silent: true }, reply: SENT, toast: '', counting: true },
     { label: 'silent, refused', props: { countBeforeSending: true, silent: true }, reply: refused('发送失败'), toast: '', counting: true },
   ])('$label', async ({ props, reply, toast, counting }) => {
     const path = 'loginType' in props ? LOGIN_PATH : COMMON_PATH

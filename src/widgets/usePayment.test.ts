@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, ref } from 'vue'
-import { fakeService, ok, refused, type FakeService } from '../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../test/fakeNatives'
-import { keptScreens } from '../../test/keptScreens'
-import { settle } from '../../test/picker'
-import { forgetToasts, shownToast } from '../../test/toasts'
-import { createAppContext, installAppContext } from '../app/context'
+import { fakeService, fakeShell, forgetToasts, mountScreen, ok, refused, settle, shownToast, type FakeService, type FakeShell } from '../../test/harness'
 import { STORAGE_KEYS, setItem, setItemByLogin } from '../app/store'
-import { nativeCallback } from '../native/callbacks'
 import { useNativeCallback } from '../native/useNativeCallback'
 import { computeSign } from '../service/sign'
 import type { BusinessCode, PaymentRecord, PaymentWay, RepaymentRecord, ZeroWay } from '../service/wire'
@@ -27,17 +20,14 @@ const WECHAT_ORDER = {
 const ALIPAY_ORDER = { orderString: 'app_id=2021004123456789&biz_content=%7B%7D&sign=abc' }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
-  shell = fakeNatives()
-  installAppContext(createAppContext({ natives: shell.natives, platform: 'android' }))
+  shell = fakeShell()
   setItemByLogin({ id: 'W1001', name: '王秀英', phone: '13901012345' }, '1')
   setItem(STORAGE_KEYS.phone_imei, '868120304512347')
 })
-afterEach(() => forgetToasts())
 
 interface ScreenSetup {
   code?: BusinessCode
@@ -75,13 +65,13 @@ function payingScreen(setup: ScreenSetup = {}) {
   return { Screen, paid, records, way }
 }
 
-function mountScreen(setup: ScreenSetup = {}) {
+async function mountPaying(setup: ScreenSetup = {}) {
   const screen = payingScreen(setup)
-  const wrapper = mount(screen.Screen, { attachTo: document.body })
+  const { wrapper } = await mountScreen(screen.Screen, { shell })
   return { ...screen, wrapper, tap: () => wrapper.find('button.pay').trigger('click') }
 }
 
-const shellCompletes = (code: unknown) => nativeCallback('paySuccessCallBack')?.(code)
+const shellCompletes = (code: unknown) => shell.send('paySuccessCallBack', code)
 
 describe('usePayment: a new record paid through a kit', () => {
   it.each([
@@ -89,7 +79,7 @@ describe('usePayment: a new record paid through a kit', () => {
     ['2', 'alipayAppPayment', ALIPAY_ORDER],
   ] as const)('way %s: signs and records the payment, then hands the prepared order to %s unchanged', async (way, kit, prepared) => {
     service = fakeService().on('POST', '/payment/payOrderRecord', ok(prepared)).install()
-    const screen = mountScreen({ way })
+    const screen = await mountPaying({ way })
     await screen.tap()
     await settle()
     const sent = service.lastCall('/payment/payOrderRecord')!.body
@@ -113,17 +103,15 @@ describe('usePayment: a new record paid through a kit', () => {
   })
 
   it('ignores taps while the record is on its way and for a moment after the kit started', async () => {
-    let answer: (reply: unknown) => void = () => undefined
-    service = fakeService()
-      .on('POST', '/payment/payOrderRecord', () => new Promise((resolve) => (answer = resolve as typeof answer)))
-      .install()
-    const screen = mountScreen()
+    service = fakeService().install()
+    const record = service.hold('POST', '/payment/payOrderRecord')
+    const screen = await mountPaying()
     await screen.tap()
     await screen.tap()
     await settle()
     expect(service.callsTo('/payment/payOrderRecord')).toHaveLength(1)
     expect(screen.wrapper.find('button.pay').attributes('disabled')).toBeDefined()
-    answer(ok(WECHAT_ORDER))
+    record.reply(ok(WECHAT_ORDER))
     await settle()
     await screen.tap()
     await settle()
@@ -143,9 +131,9 @@ describe('usePayment: a new record paid through a kit', () => {
     ['no service at all', '网络错误！', undefined],
   ])('after %s tells %j, calls no kit and frees the button at once', async (_case, told, answer) => {
     service = fakeService()
-    if (answer) service.on('POST', '/payment/payOrderRecord', answer as never)
+    if (answer) service.on('POST', '/payment/payOrderRecord', answer)
     service.install()
-    const screen = mountScreen()
+    const screen = await mountPaying()
     await screen.tap()
     await settle()
     expect(await shownToast()).toBe(told)
@@ -160,7 +148,7 @@ describe('usePayment: a new record paid through a kit', () => {
 
   it('asks for a way when there is money to pay, and sends nothing', async () => {
     service = fakeService().install()
-    const screen = mountScreen({ way: '' })
+    const screen = await mountPaying({ way: '' })
     expect(screen.wrapper.findAll('[role="radio"]').map((radio) => [radio.text(), radio.attributes('aria-checked')])).toEqual([
       ['微信支付', 'false'],
       ['支付宝支付', 'false'],
@@ -175,7 +163,7 @@ describe('usePayment: a new record paid through a kit', () => {
 
   it('without a zero path records a payment of nothing with no way, and starts no kit', async () => {
     service = fakeService().on('POST', '/payment/payOrderRecord', ok(null)).install()
-    const screen = mountScreen({ code: '12', amount: 0, way: '' })
+    const screen = await mountPaying({ code: '12', amount: 0, way: '' })
     await screen.tap()
     await settle()
     expect(service.lastCall('/payment/payOrderRecord')!.body).toMatchObject({ entityBusiness: '12', paymentMoney: 0, paymentWay: '' })
@@ -187,7 +175,7 @@ describe('usePayment: a new record paid through a kit', () => {
 describe('usePayment: the zero path', () => {
   it('pays an amount of nothing under the screen\'s zero way, without a kit, and moves on', async () => {
     service = fakeService().on('POST', '/payment/paymentZero', ok()).install()
-    const screen = mountScreen({ zeroWay: '5', amount: 0, way: '' })
+    const screen = await mountPaying({ zeroWay: '5', amount: 0, way: '' })
     await screen.tap()
     await settle()
     expect(service.callsTo('/payment/payOrderRecord')).toEqual([])
@@ -203,8 +191,8 @@ describe('usePayment: the zero path', () => {
     ['a refusal', '积分不足，请刷新后重试', refused('积分不足，请刷新后重试')],
     ['no answer', '网络错误！', { status: 500 }],
   ])('after %s stays, tells %j and frees the button', async (_case, told, answer) => {
-    service = fakeService().on('POST', '/payment/paymentZero', answer as never).install()
-    const screen = mountScreen({ zeroWay: '0', code: '6', amount: 0 })
+    service = fakeService().on('POST', '/payment/paymentZero', answer).install()
+    const screen = await mountPaying({ zeroWay: '0', code: '6', amount: 0 })
     await screen.tap()
     await settle()
     expect(await shownToast()).toBe(told)
@@ -219,7 +207,7 @@ describe('usePayment: a mall order paid again', () => {
     service = fakeService().on('POST', '/payment/twoPay', ok(WECHAT_ORDER)).on('POST', '/payment/paymentZero', ok()).install()
     const paid = vi.fn()
     let pay!: ReturnType<typeof usePayment>
-    mount(defineComponent({ setup: () => ((pay = usePayment({ code: '6', zeroWay: '0', onPaid: paid })), () => h('div')) }))
+    await mountScreen(defineComponent({ setup: () => ((pay = usePayment({ code: '6', zeroWay: '0', onPaid: paid })), () => h('div')) }), { shell })
     const record: RepaymentRecord = { entityBusiness: '6', orderId: 'SO2026052001', paymentWay: '1', phoneImei: '868120304512347' }
     await pay.repay(record, '1', 36.5)
     expect(service.lastCall('/payment/twoPay')!.body).toMatchObject({ entityBusiness: '6', orderId: 'SO2026052001', paymentWay: '1' })
@@ -233,20 +221,20 @@ describe('usePayment: a mall order paid again', () => {
 
 describe('usePayment: the shell reports a completed payment', () => {
   it.each([7, '7', ' 7'])('code %j moves the fee screen on', async (code) => {
-    const screen = mountScreen({ code: '7' })
+    const screen = await mountPaying({ code: '7' })
     shellCompletes(code)
     expect(screen.paid).toHaveBeenCalledOnce()
   })
 
   it.each([6, '17', '', null, undefined, { code: '7' }])('code %j leaves the fee screen where it is', async (code) => {
-    const screen = mountScreen({ code: '7' })
+    const screen = await mountPaying({ code: '7' })
     shellCompletes(code)
     expect(screen.paid).not.toHaveBeenCalled()
   })
 
   it('frees the button held after the kit started', async () => {
     service = fakeService().on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER)).install()
-    const screen = mountScreen()
+    const screen = await mountPaying()
     await screen.tap()
     await settle()
     expect(screen.wrapper.find('button.pay').attributes('disabled')).toBeDefined()
@@ -259,13 +247,9 @@ describe('usePayment: the shell reports a completed payment', () => {
   it('reaches the screen that shows: installed again at each showing, never answered by a hidden one', async () => {
     const first = payingScreen()
     const second = payingScreen()
-    const kept = keptScreens({ first: first.Screen, second: second.Screen })
-    mount(kept.Host)
-    await settle()
-    kept.shown.value = 'second'
-    await settle()
-    kept.shown.value = 'first'
-    await settle()
+    const kept = await mountScreen(first.Screen, { shell, beside: { second: second.Screen } })
+    await kept.show('second')
+    await kept.show('screen')
     shellCompletes('7')
     expect(first.paid).toHaveBeenCalledOnce()
     expect(second.paid).not.toHaveBeenCalled()
@@ -273,7 +257,7 @@ describe('usePayment: the shell reports a completed payment', () => {
 
   it('takes its slot back at each submission', async () => {
     service = fakeService().on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER)).install()
-    const screen = mountScreen()
+    const screen = await mountPaying()
     const stranger = vi.fn()
     effectScope().run(() => useNativeCallback('paySuccessCallBack', stranger))
     await screen.tap()

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { forgetToasts, shownToast } from '../../test/toasts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { shownToast } from '../../test/harness'
 import { noAnswer, type Answer } from '../service/reply'
 import { TAP_FAILED_TEXT, useTapGuard } from './useTapGuard'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
 })
-afterEach(() => forgetToasts())
 
 /** An action whose answer the test hands over when it likes. */
 function pendingAction(): { action: () => Promise<Answer>; answer: (reply: Answer) => void; calls: () => number } {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { keptScreens } from '../../../test/keptScreens'
+import { keptScreens } from '../../../test/harness'
 import { useBannerTurn } from './useBannerTurn'
 
 describe('the banner of the product detail', () => {

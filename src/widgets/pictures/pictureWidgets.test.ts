@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import shangchuan from './shangchuan.vue'
 import uploadViewImage from './uploadViewImage.vue'
 import idCard from './idCard.vue'
@@ -7,30 +8,28 @@ import idCard2 from './idCard2.vue'
 import yyzz from './yyzz.vue'
 import { installPictureProcessor } from './processor'
 import { settings } from '../../app/settings'
-import type { ServiceReply } from '../../service/reply'
-import { fakeService, refused, type FakeService, type RecordedCall } from '../../../test/fakeService'
-import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../test/toasts'
+import type { ReplyOf } from '../../service/wire'
+import { fakePictureProcessor, fakeService, mountScreen, pickedFile, refused, settle, shownToast, type FakeService, type RecordedCall } from '../../../test/harness'
 
 const UPLOAD = '/sys/common/upload'
-const stored = (path: string): ServiceReply => ({ success: 1, message: path, result: null })
+type UploadReply = ReplyOf<typeof UPLOAD>
+// The service answers a stored upload with its path in the message.
+const stored = (path: string): UploadReply => ({ success: 1, message: path, result: null })
 
 let service: FakeService
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   installPictureProcessor(fakePictureProcessor())
   service = fakeService().install()
 })
 
 afterEach(() => {
   installPictureProcessor(null)
-  forgetToasts()
 })
 
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0)
+async function mountWidget(widget: Component, options: { props?: Record<string, unknown> } = {}): Promise<VueWrapper> {
+  return (await mountScreen(widget, options)).wrapper as VueWrapper
 }
 
 async function pick(wrapper: VueWrapper, file: File): Promise<void> {
@@ -40,14 +39,15 @@ async function pick(wrapper: VueWrapper, file: File): Promise<void> {
   await settle()
 }
 
-const uploadedName = (call: RecordedCall) => ((call.body as FormData).get('file') as File).name
+const uploadedName = (call: RecordedCall) => (call.form?.get('file') as File).name
+const uploadedFolder = (call: RecordedCall | undefined) => call?.form?.get('biz')
 const imageSources = (wrapper: VueWrapper) => wrapper.findAll('img').map((img) => img.attributes('src'))
 
 /** Upload replies held back until the test lets each one through, by file name. */
 function heldUploads() {
-  const waiting = new Map<string, (reply: ServiceReply) => void>()
+  const waiting = new Map<string, (reply: UploadReply) => void>()
   service.on('POST', UPLOAD, (call) => new Promise((resolve) => waiting.set(uploadedName(call), resolve)))
-  return async (name: string, reply: ServiceReply) => {
+  return async (name: string, reply: UploadReply) => {
     waiting.get(name)!(reply)
     await settle()
   }
@@ -56,7 +56,7 @@ function heldUploads() {
 describe('shangchuan', () => {
   it('reports the stored paths in display order whatever order the replies come in', async () => {
     const answer = heldUploads()
-    const wrapper = mount(shangchuan)
+    const wrapper = await mountWidget(shangchuan)
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await pick(wrapper, pickedFile(name))
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
 
@@ -77,7 +77,7 @@ describe('shangchuan', () => {
 
   it('removes the whole entry on "x", and a removed upload does not come back when it answers', async () => {
     const answer = heldUploads()
-    const wrapper = mount(shangchuan)
+    const wrapper = await mountWidget(shangchuan)
     await pick(wrapper, pickedFile('a.jpg'))
     await pick(wrapper, pickedFile('b.jpg'))
     await answer('a.jpg', stored('preserve_forum_theme/a1.jpg'))
@@ -95,17 +95,17 @@ describe('shangchuan', () => {
 
   it('posts each picture as multipart to the upload path with its business folder', async () => {
     service.on('POST', UPLOAD, stored('preserve_forum_theme/a1.jpg'))
-    const wrapper = mount(shangchuan)
+    const wrapper = await mountWidget(shangchuan)
     await pick(wrapper, pickedFile('a.jpg'))
     const call = service.lastCall(UPLOAD)!
     expect(call.url).toBe(settings.hostProject + UPLOAD)
     expect(uploadedName(call)).toBe('a.jpg')
-    expect((call.body as FormData).get('biz')).toBe('preserve_forum_theme')
+    expect(uploadedFolder(call)).toBe('preserve_forum_theme')
     expect(call.url).not.toContain('sign')
   })
 
   it('adds nothing for a file that is not a picture', async () => {
-    const wrapper = mount(shangchuan)
+    const wrapper = await mountWidget(shangchuan)
     await pick(wrapper, pickedFile('notes.txt', 'text/plain'))
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(service.calls).toHaveLength(0)
@@ -116,9 +116,9 @@ describe('shangchuan', () => {
     { label: '19 pictures', count: 19, isEdit: '1', add: true, remove: true },
     { label: '20 pictures', count: 20, isEdit: '1', add: false, remove: true },
     { label: 'a view-only list', count: 2, isEdit: '2', add: false, remove: false },
-  ])('with $label shows the add tile: $add, the "x": $remove', ({ count, isEdit, add, remove }) => {
+  ])('with $label shows the add tile: $add, the "x": $remove', async ({ count, isEdit, add, remove }) => {
     const showImgsrc = Array.from({ length: count }, (_, i) => `${settings.imgUrl}preserve_forum_theme/${i}.jpg`)
-    const wrapper = mount(shangchuan, { props: { showImgsrc, isEdit } })
+    const wrapper = await mountWidget(shangchuan, { props: { showImgsrc, isEdit } })
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(count)
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(add)
     expect(wrapper.find('.app-shangchuan__remove').exists()).toBe(remove)
@@ -129,8 +129,8 @@ describe('uploadViewImage', () => {
   it.each([
     { imageUrl: undefined, reported: '', shows: [] },
     { imageUrl: 'traking_picture/w1.jpg', reported: 'traking_picture/w1.jpg', shows: [`${settings.imgUrl}traking_picture/w1.jpg`] },
-  ])('reports "$reported" once when created', ({ imageUrl, reported, shows }) => {
-    const wrapper = mount(uploadViewImage, { props: { imageUrl } })
+  ])('reports "$reported" once when created', async ({ imageUrl, reported, shows }) => {
+    const wrapper = await mountWidget(uploadViewImage, { props: { imageUrl } })
     expect(wrapper.emitted('change')).toEqual([[reported]])
     expect(imageSources(wrapper)).toEqual(shows)
     expect(wrapper.text()).toBe(shows.length ? '' : '+')
@@ -138,9 +138,9 @@ describe('uploadViewImage', () => {
 
   it('uploads a pick to its folder and shows the stored picture', async () => {
     service.on('POST', UPLOAD, stored('traking_picture/n1.jpg'))
-    const wrapper = mount(uploadViewImage, { props: { biz: 'traking_picture' } })
+    const wrapper = await mountWidget(uploadViewImage, { props: { biz: 'traking_picture' } })
     await pick(wrapper, pickedFile('waybill.jpg'))
-    expect((service.lastCall(UPLOAD)!.body as FormData).get('biz')).toBe('traking_picture')
+    expect(uploadedFolder(service.lastCall(UPLOAD))).toBe('traking_picture')
     expect(await shownToast()).toBe('上传成功')
     expect(wrapper.emitted('change')?.at(-1)).toEqual(['traking_picture/n1.jpg'])
     expect(imageSources(wrapper)).toEqual([`${settings.imgUrl}traking_picture/n1.jpg`])
@@ -150,17 +150,17 @@ describe('uploadViewImage', () => {
     ['a refusal', refused('traking_picture/evil.jpg')],
     ['no answer', { status: 500 }],
   ])('keeps the preview and the stored path after %s', async (_label, reply) => {
-    service.on('POST', UPLOAD, reply as ServiceReply)
-    const wrapper = mount(uploadViewImage, { props: { imageUrl: 'traking_picture/w1.jpg' } })
+    service.on('POST', UPLOAD, reply)
+    const wrapper = await mountWidget(uploadViewImage, { props: { imageUrl: 'traking_picture/w1.jpg' } })
     await pick(wrapper, pickedFile('waybill.jpg'))
     expect(await shownToast()).toBe('上传失败')
-    expect((service.lastCall(UPLOAD)!.body as FormData).get('biz')).toBe('temp')
+    expect(uploadedFolder(service.lastCall(UPLOAD))).toBe('temp')
     expect(wrapper.emitted('change')).toEqual([['traking_picture/w1.jpg']])
     expect(imageSources(wrapper)[0]).toMatch(/^data:image\/jpeg;name=waybill\.jpg/)
   })
 
-  it('offers no chooser when pictures may not change', () => {
-    const wrapper = mount(uploadViewImage, { props: { updateButtonFlag: false } })
+  it('offers no chooser when pictures may not change', async () => {
+    const wrapper = await mountWidget(uploadViewImage, { props: { updateButtonFlag: false } })
     expect(wrapper.find('input[type="file"]').exists()).toBe(false)
   })
 })
@@ -170,7 +170,7 @@ describe('idCard and idCard2', () => {
     { widget: idCard, placeholder: 'sfzz.png' },
     { widget: idCard2, placeholder: 'sfzf.png' },
   ])('show $placeholder until a pick, then hand the prepared file to the form without uploading', async ({ widget, placeholder }) => {
-    const wrapper = mount(widget)
+    const wrapper = await mountWidget(widget)
     expect(imageSources(wrapper)).toEqual([settings.imgUrl + placeholder])
     const file = pickedFile('card.jpg')
     await pick(wrapper, file)
@@ -179,8 +179,8 @@ describe('idCard and idCard2', () => {
     expect(service.calls).toHaveLength(0)
   })
 
-  it('shows a stored picture, and offers no chooser when pictures may not change', () => {
-    const wrapper = mount(idCard, { props: { imageUrl: 'mobile_card_picture/f1.jpg', updateButtonFlag: false } })
+  it('shows a stored picture, and offers no chooser when pictures may not change', async () => {
+    const wrapper = await mountWidget(idCard, { props: { imageUrl: 'mobile_card_picture/f1.jpg', updateButtonFlag: false } })
     expect(imageSources(wrapper)).toEqual([`${settings.imgUrl}mobile_card_picture/f1.jpg`])
     expect(wrapper.find('input[type="file"]').exists()).toBe(false)
   })
@@ -189,18 +189,18 @@ describe('idCard and idCard2', () => {
 describe('yyzz', () => {
   it('uploads the licence to its folder, reports the stored path and shows it', async () => {
     service.on('POST', UPLOAD, stored('merchant_bussiness_license/l1.jpg'))
-    const wrapper = mount(yyzz)
+    const wrapper = await mountWidget(yyzz)
     const licence = imageSources(wrapper)[0]
     expect(licence).not.toContain(settings.imgUrl)
     await pick(wrapper, pickedFile('licence.jpg'))
-    expect((service.lastCall(UPLOAD)!.body as FormData).get('biz')).toBe('merchant_bussiness_license')
+    expect(uploadedFolder(service.lastCall(UPLOAD))).toBe('merchant_bussiness_license')
     expect(wrapper.emitted('fun')).toEqual([['merchant_bussiness_license/l1.jpg']])
     expect(imageSources(wrapper)).toEqual([`${settings.imgUrl}merchant_bussiness_license/l1.jpg`])
   })
 
   it('goes back to what it showed when the upload fails', async () => {
     service.on('POST', UPLOAD, refused('不是图片'))
-    const wrapper = mount(yyzz, { props: { imageUrl: 'merchant_bussiness_license/old.jpg' } })
+    const wrapper = await mountWidget(yyzz, { props: { imageUrl: 'merchant_bussiness_license/old.jpg' } })
     await pick(wrapper, pickedFile('licence.jpg'))
     expect(await shownToast()).toBe('上传失败')
     expect(wrapper.emitted('fun')).toBeUndefined()
