@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { keptScreens } from '../../test/keptScreens'
+import { keptScreens } from '../../test/harness'
 import { installNativeCallback, nativeCallback } from './callbacks'
 import { forgetNativeCallbacks, useNativeCallback, type NativeCallbackOptions } from './useNativeCallback'
 

@@ -1,28 +1,37 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import { getItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
-import type { ServiceReply } from '../../service/reply'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import {
+  fakeService,
+  forgetToasts,
+  mountApp,
+  offWire,
+  ok,
+  page,
+  preload,
+  refused,
+  settle,
+  shownAlert,
+  shownToast,
+  wearerWithState,
+  type FakeService,
+} from '../../../test/harness'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const IDENTITY = { checkWearer: false, checkRelation: true }
 
-const wangXiuying = () => ({
+const wangXiuying = () => wearerWithState({
   id: 'W1001', name: '王秀英', sex: '2', phone: '13901012345', docterPhone: '13720003456', commWorker: '',
   serviceEndTime: '2026-11-16 10:00:00', serviceFeeStateMsg: '服务费将于2026-11-16到期', headPicture: '',
 })
-const liDeming = () => ({
+const liDeming = () => wearerWithState({
   id: 'W1002', name: '李德明', sex: '', phone: '13901016789', docterPhone: '', commWorker: '13651234567',
   serviceEndTime: '2026-04-20 10:00:00', serviceFeeStateMsg: '服务已过期，请及时缴纳', headPicture: 'login_head_pidture/ldm.jpg',
 })
 
 let service: FakeService
 
-beforeAll(loadScreens, 60_000)
+beforeAll(() => preload(import.meta.glob(['./*Screen.vue', '../home/*Screen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -31,17 +40,12 @@ beforeEach(() => {
   setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
   service = fakeService()
     .on('GET', '/homepage/getWearerRelationList', ok([wangXiuying(), liDeming()], IDENTITY))
-    .on('GET', '/serviceFee/getForumPage', ok({ records: [], total: 0 }))
+    .on('GET', '/serviceFee/getForumPage', ok(page([])))
     .install()
 })
 
-afterEach(() => {
-  closeDialog()
-  forgetToasts()
-})
-
 async function familyPage() {
-  return mountApp('/Mine/emergency', fakeNatives().natives)
+  return mountApp('/Mine/emergency')
 }
 
 // The header asks for the related wearers too, without the relation flag.
@@ -89,7 +93,7 @@ describe('family page', () => {
     service.on('POST', '/wearer/updateCommWorker', ok())
     const { wrapper } = await familyPage()
     await tap(wrapper, '[data-test="menu-worker"]')
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('绑定社区工作人员')
+    expect(shownAlert()?.title).toBe('绑定社区工作人员')
     await wrapper.find('#app-helper-prompt-phone').setValue('13651230000')
     await tap(wrapper, '.van-dialog__confirm')
     expect(service.lastCall('/wearer/updateCommWorker')?.body).toMatchObject({ id: 'W1001', commWorker: '13651230000' })
@@ -100,14 +104,13 @@ describe('family page', () => {
   })
 
   it('dissolves the selected binding and reloads the shrunk list', async () => {
-    let answer!: (reply: ServiceReply) => void
-    service.on('POST', '/wearer/unbindingFamilyRelations', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const dissolving = service.hold('POST', '/wearer/unbindingFamilyRelations')
     const { wrapper } = await familyPage()
     await tap(wrapper, '[data-test="dissolve"]')
     expect(wrapper.find('[data-test="dissolve"]').attributes('disabled')).toBeDefined()
     expect(service.lastCall('/wearer/unbindingFamilyRelations')?.query).toMatchObject({ loginId: 'R2001', loginType: '2', wearerId: 'W1001' })
     service.on('GET', '/homepage/getWearerRelationList', ok([liDeming()], IDENTITY))
-    answer(ok())
+    dissolving.reply(ok())
     await settle()
     expect(await shownToast()).toBe('解除与家属绑定关系完成！')
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['李德明'])
@@ -117,12 +120,12 @@ describe('family page', () => {
   it('sends no second dissolution while the shrunk list is still on its way', async () => {
     service.on('POST', '/wearer/unbindingFamilyRelations', ok())
     const { wrapper } = await familyPage()
-    let listed!: (reply: ServiceReply) => void
-    service.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => (listed = resolve)))
+    const listing = service.hold('GET', '/homepage/getWearerRelationList')
     await tap(wrapper, '[data-test="dissolve"]')
     await tap(wrapper, '[data-test="dissolve"]')
     expect(service.callsTo('/wearer/unbindingFamilyRelations')).toHaveLength(1)
-    listed(ok([liDeming()], IDENTITY))
+    expect(listing.waiting).toBe(1)
+    listing.reply(ok([liDeming()], IDENTITY))
     await settle()
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['李德明'])
     await tap(wrapper, '[data-test="dissolve"]')
@@ -168,19 +171,18 @@ describe('family page', () => {
     localStorage.clear()
     setItemByLogin({ id: 'R2002', name: '王强', phone: '13811113333' }, '2')
     // The header asks for the list too: every answer waits.
-    const waiting: Array<(reply: ServiceReply) => void> = []
-    service.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+    const listing = service.hold('GET', '/homepage/getWearerRelationList')
     await app.go('/Mine/emergency')
     expect(chips(app.wrapper)).toHaveLength(0)
     expect(header(app.wrapper)).toBe('')
-    for (const answer of waiting) answer(ok([liDeming()], IDENTITY))
+    while (listing.waiting) listing.reply(ok([liDeming()], IDENTITY))
     await settle()
     expect(chips(app.wrapper).map((chip) => chip.text())).toEqual(['李德明'])
     expect(app.wrapper.text()).not.toContain('王秀英')
   })
 
   it('shows only the records of a list that holds other values', async () => {
-    service.on('GET', '/homepage/getWearerRelationList', ok([null, 1, 'W1002', [liDeming()], wangXiuying()], IDENTITY))
+    service.on('GET', '/homepage/getWearerRelationList', ok(offWire([null, 1, 'W1002', [liDeming()], wangXiuying()]), IDENTITY))
     const { wrapper } = await familyPage()
     expect(chips(wrapper).map((chip) => chip.text())).toEqual(['王秀英'])
     expect(selectedChip(wrapper)).toBe('王秀英')

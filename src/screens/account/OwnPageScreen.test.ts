@@ -4,12 +4,27 @@ import { closeDialog } from 'vant'
 import { getItem, removeItemLogout, setItem, setItemByLogin, STORAGE_KEYS, stored } from '../../app/store'
 import { rootState } from '../../app/rootState'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import type { ServiceReply } from '../../service/reply'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import type { ReplyOf } from '../../service/wire'
+import {
+  esimCard,
+  fakePictureProcessor,
+  fakeService,
+  fakeShell,
+  feePayment,
+  forgetToasts,
+  isShown,
+  mountApp,
+  ok,
+  page,
+  pickedFile,
+  preload,
+  refused,
+  settle,
+  shownToast,
+  wearerDetail,
+  type FakeService,
+  type FakeShell,
+} from '../../../test/harness'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const DAY = 24 * 60 * 60 * 1000
@@ -34,13 +49,16 @@ const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222', sex: '2' }
 const FEE_TEXT = '服务费将于2026-05-29到期'
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
-function wearerAnswer(changes: Record<string, unknown> = {}, endInDays = 180) {
-  return ok({ ...WEARER, ...changes }, { EsimCard: { sno: '89860321245678901003', serviceEndTime: daysAhead(endInDays) }, ServiceFeeStateMsg: FEE_TEXT })
+function wearerAnswer(changes: Partial<typeof WEARER> = {}, endInDays = 180): ReplyOf<'/wearer/getWearerInfo'> {
+  return ok(wearerDetail({ ...WEARER, ...changes }), {
+    EsimCard: esimCard({ sno: '89860321245678901003', serviceEndTime: daysAhead(endInDays) }),
+    ServiceFeeStateMsg: FEE_TEXT,
+  })
 }
 
-beforeAll(loadScreens, 60_000)
+beforeAll(() => preload(import.meta.glob(['./*Screen.vue', '../home/*Screen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -48,23 +66,19 @@ beforeEach(() => {
   forgetToasts()
   service = fakeService()
     .on('GET', '/wearer/getWearerInfo', wearerAnswer())
-    .on('GET', '/serviceFee/getForumPage', ok({ records: [], total: 0 }))
+    .on('GET', '/serviceFee/getForumPage', ok(page([])))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
-afterEach(() => {
-  closeDialog()
-  forgetToasts()
-  installPictureProcessor(null)
-})
+afterEach(() => installPictureProcessor(null))
 
 function loginAs(kind: 'wearer' | 'family', user: Record<string, unknown> = kind === 'wearer' ? WEARER : FAMILY) {
   setItemByLogin({ ...user }, kind === 'wearer' ? '1' : '2')
 }
 
 async function ownPage() {
-  return mountApp('/Mine/adom', shell.natives)
+  return mountApp('/Mine/adom', { shell })
 }
 
 const menuTitles = (wrapper: VueWrapper) =>
@@ -80,7 +94,8 @@ async function tap(target: DOMWrapper<Element>): Promise<void> {
 }
 
 function alertBox(): { title: string; message: string } | null {
-  const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+  // The helper prompt puts its question in a box of its own, where the kit's alert reader does not look.
+  const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(isShown)
   if (!box) return null
   return {
     title: box.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
@@ -143,12 +158,12 @@ describe('service-fee line', () => {
   it.each([
     { label: '9 days ahead without payments', days: 9, records: [], shown: true },
     { label: '11 days ahead without payments', days: 11, records: [], shown: false },
-    { label: '11 days ahead with a payment', days: 11, records: [{ sno: 'FW202505200001' }], shown: true },
+    { label: '11 days ahead with a payment', days: 11, records: [feePayment({ sno: 'FW202505200001' })], shown: true },
   ])('$label: shown $shown', async ({ days, records, shown }) => {
     loginAs('wearer')
     service
       .on('GET', '/wearer/getWearerInfo', wearerAnswer({}, days))
-      .on('GET', '/serviceFee/getForumPage', ok({ records, total: records.length }))
+      .on('GET', '/serviceFee/getForumPage', ok(page(records)))
     const app = await ownPage()
     expect(menuTitles(app.wrapper).includes('缴纳流量通讯费')).toBe(shown)
     expect(app.wrapper.find('[data-test="fee-line"]').exists()).toBe(shown)
@@ -183,7 +198,9 @@ describe('another person on the kept page', () => {
     await app.go('/Mine/emergency')
     removeItemLogout()
     if (next) loginAs('wearer', next)
-    service.on('GET', '/wearer/getWearerInfo', (call) => ok({ ...OTHER }, { EsimCard: { serviceEndTime: daysAhead(300) }, ServiceFeeStateMsg: `${call.query.loginUserId}的服务费` }))
+    service.on('GET', '/wearer/getWearerInfo', (call) =>
+      ok(wearerDetail(OTHER), { EsimCard: esimCard({ serviceEndTime: daysAhead(300) }), ServiceFeeStateMsg: `${call.query.loginUserId}的服务费` }),
+    )
     await app.go('/Mine/adom')
     expect(app.wrapper.find('[data-test="fee-line"]').exists()).toBe(false)
     expect(menuTitles(app.wrapper)).not.toContain('缴纳流量通讯费')
@@ -192,14 +209,13 @@ describe('another person on the kept page', () => {
 
   it('drops the wearer record that comes after its login ended', async () => {
     loginAs('wearer')
-    let answer!: (reply: ServiceReply) => void
-    service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const loading = service.hold('GET', '/wearer/getWearerInfo')
     const app = await ownPage()
     await app.go('/Mine/emergency')
     removeItemLogout()
     loginAs('family')
     await app.go('/Mine/adom')
-    answer(wearerAnswer({}, 9))
+    loading.reply(wearerAnswer({}, 9))
     await settle()
     expect(app.wrapper.find('[data-test="profile-info"]').text()).toContain(FAMILY.phone)
     expect(app.wrapper.text()).not.toContain(WEARER.name)
@@ -216,7 +232,7 @@ describe('another person on the kept page', () => {
     await app.go('/Mine/emergency')
     removeItemLogout()
     loginAs('wearer', OTHER)
-    service.on('GET', '/wearer/getWearerInfo', ok({ ...OTHER }, {}))
+    service.on('GET', '/wearer/getWearerInfo', ok(wearerDetail(OTHER), { EsimCard: null, ServiceFeeStateMsg: '' }))
     await app.go('/Mine/adom')
     const input = app.wrapper.find('.app-photo input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: [pickedFile('head.jpg')], configurable: true })
@@ -330,8 +346,8 @@ describe('logout and the head picture', () => {
     Object.defineProperty(input.element, 'files', { value: [pickedFile('head.jpg')], configurable: true })
     await input.trigger('change')
     await settle()
-    const upload = service.lastCall('/sys/common/upload')?.body as FormData
-    expect(upload.get('biz')).toBe('login_head_pidture')
+    const upload = service.lastCall('/sys/common/upload')?.form
+    expect(upload?.get('biz')).toBe('login_head_pidture')
     expect(service.lastCall('/wearer/uploadLoginHeadPicture')?.body).toMatchObject({
       loginType: '1',
       loginUserId: 'W1003',
@@ -369,7 +385,7 @@ describe('My container', () => {
     loginAs('family')
     service.on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: false, checkRelation: false }))
     setItem(STORAGE_KEYS.ls_login_user_identity, { checkWearer: false, checkRelation: false })
-    const app = await mountApp('/Mine/emergency', shell.natives)
+    const app = await mountApp('/Mine/emergency', { shell })
     await tap(app.wrapper.find('[data-test="switch-self"]'))
     expect(app.path()).toBe('/Mine/adom')
     expect(await shownToast()).toBe('对不起，您不是“岚禾佑”手表佩戴者，请点击“我的--购买手表”，注册后方可使用！')

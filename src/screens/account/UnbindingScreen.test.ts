@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { isLoggedIn, setItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
-import { fakeService, fakeShell, mountApp, ok, refused, settle, shownToast, type FakeService, type FakeShell } from '../../../test/harness'
-import { loadScreens } from '../../../test/mountApp'
+import { fakeService, fakeShell, mountApp, ok, preload, refused, settle, shownToast, type FakeService, type FakeShell } from '../../../test/harness'
 
 const PHONE = '13901012345'
 const OTHER = '13901016789'
@@ -11,7 +10,7 @@ const SCREEN = { path: '/braceletUnBinding', query: { phone: PHONE } }
 let service: FakeService
 let shell: FakeShell
 
-beforeAll(loadScreens, 60_000)
+beforeAll(() => preload(import.meta.glob(['./*Screen.vue', '../home/*Screen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endsWithinWarning, feeLineDue } from './serviceFeeLine'
-import { fakeService, ok, refused } from '../../../test/fakeService'
+import { fakeService, feePayment, ok, page, refused, type FakeAnswer } from '../../../test/harness'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const DAY = 24 * 60 * 60 * 1000
@@ -24,15 +24,15 @@ describe('service-fee line', () => {
   })
 
   it('asks for payments only when the end is not near, without the empty paging fields', async () => {
-    const service = fakeService().on('GET', '/serviceFee/getForumPage', ok({ records: [{ sno: 'FW1' }], total: 1 })).install()
+    const service = fakeService().on('GET', '/serviceFee/getForumPage', ok(page([feePayment({ sno: 'FW1' })]))).install()
     expect(await feeLineDue(daysAhead(9), 'W1003', NOW)).toBe(true)
     expect(service.callsTo('/serviceFee/getForumPage')).toHaveLength(0)
     expect(await feeLineDue(daysAhead(11), 'W1004', NOW)).toBe(true)
     expect(service.lastCall('/serviceFee/getForumPage')?.query).toEqual({ wearId: 'W1004', sign: expect.any(String) })
   })
 
-  it.each([
-    { label: 'no payments', answer: ok({ records: [], total: 0 }) },
+  it.each<{ label: string; answer: FakeAnswer<'/serviceFee/getForumPage'> }>([
+    { label: 'no payments', answer: ok(page([])) },
     { label: 'a refusal', answer: refused('佩戴者编号不能为空') },
     { label: 'no answer', answer: { status: 502 } },
   ])('keeps the line hidden at 11 days with $label', async ({ answer }) => {

@@ -1,20 +1,31 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import { setItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
-import type { ServiceReply } from '../../service/reply'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import type { WirePath } from '../../service/wire'
+import {
+  fakeService,
+  forgetToasts,
+  mountApp,
+  ok,
+  page,
+  preload,
+  refused,
+  settle,
+  shownAlert,
+  shownToast,
+  wearerDetail,
+  wearerWithState,
+  type FakeService,
+  type Method,
+} from '../../../test/harness'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sno: '89860321245678901001' }
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222', sno: '' }
-const RELATED = [{ id: 'W1001', name: '王秀英', phone: '13901012345', serviceEndTime: '2026-11-16 10:00:00' }]
+const RELATED = [wearerWithState({ id: 'W1001', name: '王秀英', phone: '13901012345', serviceEndTime: '2026-11-16 10:00:00' })]
 
 let service: FakeService
 
-beforeAll(loadScreens, 60_000)
+beforeAll(() => preload(import.meta.glob(['./*Screen.vue', '../home/*Screen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -22,33 +33,13 @@ beforeEach(() => {
   forgetToasts()
   setItem(STORAGE_KEYS.phone_imei, '861234567890123')
   service = fakeService()
-    .on('GET', '/wearer/getWearerInfo', ok({ ...WEARER, bindingState: '2' }, { EsimCard: null, ServiceFeeStateMsg: '' }))
+    .on('GET', '/wearer/getWearerInfo', ok(wearerDetail({ ...WEARER, bindingState: '2' }), { EsimCard: null, ServiceFeeStateMsg: '' }))
     .on('GET', '/homepage/getWearerRelationList', ok(RELATED, { checkWearer: false, checkRelation: true }))
-    .on('GET', '/serviceFee/getForumPage', ok({ records: [], total: 0 }))
+    .on('GET', '/serviceFee/getForumPage', ok(page([])))
     .install()
 })
 
-afterEach(() => {
-  closeDialog()
-  forgetToasts()
-})
-
-/** Holds each answer of a call until the test gives it: a reply, or a lost connection. */
-function heldAnswers(method: string, path: string) {
-  const waiting: Array<{ resolve: (reply: ServiceReply) => void; reject: (error: Error) => void }> = []
-  service.on(method, path, () => new Promise<ServiceReply>((resolve, reject) => waiting.push({ resolve, reject })))
-  return {
-    reply: (reply: ServiceReply) => waiting.shift()?.resolve(reply),
-    loseConnection: () => waiting.shift()?.reject(new TypeError('Failed to fetch')),
-  }
-}
-
 const input = (wrapper: VueWrapper, selector: string) => wrapper.find(selector)
-
-function promptOpen(): boolean {
-  const box = document.querySelector<HTMLElement>('.van-dialog')
-  return !!box && box.style.display !== 'none'
-}
 
 async function click(target: { trigger(event: string): Promise<void> } | Element): Promise<void> {
   if (target instanceof Element) (target as HTMLElement).click()
@@ -59,8 +50,8 @@ async function click(target: { trigger(event: string): Promise<void> } | Element
 interface Row {
   button: string
   at: string
-  method: string
-  path: string
+  method: Method
+  path: WirePath
   login?: 'wearer' | 'family'
   /** Fills the form so that the tap passes the screen's own checks. */
   prepare(wrapper: VueWrapper): Promise<void>
@@ -134,7 +125,7 @@ const rows: Row[] = [
     prepare: async () => undefined,
     async tap(wrapper) {
       // The box closes with each answer; a new try opens it again.
-      if (!promptOpen()) {
+      if (!shownAlert()) {
         await click(wrapper.find('[data-test="menu-doctor"]'))
         await input(wrapper, '#app-helper-prompt-phone').setValue('13720009999')
       }
@@ -160,8 +151,8 @@ describe('taps that send a request', () => {
   it.each(rows)('$button: a double tap sends once; no answer and a refusal are told', async (row) => {
     if (row.login === 'wearer') setItemByLogin(WEARER, '1')
     if (row.login === 'family') setItemByLogin(FAMILY, '2')
-    const answers = heldAnswers(row.method, row.path)
-    const { wrapper } = await mountApp(row.at, fakeNatives().natives)
+    const answers = service.hold(row.method, row.path)
+    const { wrapper } = await mountApp(row.at)
     await row.prepare(wrapper)
 
     await row.tap(wrapper)
