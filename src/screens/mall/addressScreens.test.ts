@@ -1,72 +1,26 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog, resetDialogDefaultOptions, setDialogDefaultOptions } from 'vant'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
-import { cellValue, openCell, tapConfirm, tapOption } from '../../../test/picker'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { cellValue, mountApp, ok, openCell, preload, refused, settle, shownToast, standinService, tapConfirm, tapOption, type StandinService } from '../../../test/harness'
+import { addressOf } from '../../../standin/src/modules/addresses'
+import { DEMO } from '../../../standin/src/modules/people'
 import { recordParam } from '../../app/navigation'
 import { removeItemLogout, setItemByLogin } from '../../app/store'
-import type { ServiceReply } from '../../service/reply'
-import type { DeliveryAddress } from '../../service/wire'
+import type { DeliveryAddress, RegionOption } from '../../service/wire'
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-const address = (id: string, recipient: string, defaultStatus: number, street: string): DeliveryAddress => ({
-  id,
-  wearUserId: WEARER.id,
-  recipient,
-  recipientPhone: '13811112222',
-  recipProvince: '11',
-  recipCity: '1101',
-  recipCounty: '110101',
-  deliveryAddress: street,
-  deliveryAllAddress: `北京市东城区${street}`,
-  defaultStatus,
-  createTime: '2026-01-05 10:00:00',
-})
-const HOME = address('DA5001', '王秀英', 1, '多福巷12号院3号楼2单元401')
-const DAUGHTER = address('DA5002', '李芳', 0, '朝阳路南里8号楼1单元602')
+const WEARER = { id: DEMO.wearer.id, name: '王秀英', phone: DEMO.wearer.phone }
 
-const region = (value: string, text: string) => ({ value, text })
-const TREE: Record<string, ReturnType<typeof region>[]> = {
-  '0': [region('11', '北京市'), region('44', '广东省')],
-  '11': [region('1101', '市辖区')],
-  '1101': [region('110101', '东城区'), region('110105', '朝阳区')],
-  '44': [region('4419', '东莞市')],
-  '4419': [],
-}
+let service: StandinService
+/** The demo wearer's own default address, and her daughter's that she keeps too. */
+let HOME: DeliveryAddress
+let DAUGHTER: DeliveryAddress
 
-let service: FakeService
-let shell: FakeNatives
-
-beforeAll(async () => {
-  await loadScreens()
-  await Promise.all(Object.values(import.meta.glob(['./MailScreen.vue', './ConsigneeScreen.vue'])).map((load) => load()))
-}, 60_000)
+beforeAll(() => preload(import.meta.glob(['./MailScreen.vue', './ConsigneeScreen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   setItemByLogin(WEARER, '1')
-  service = fakeService()
-    .on('GET', '/shop/getDeliveryAddressList', ok([HOME, DAUGHTER]))
-    .on('PUT', '/shop/settingDefaultAddress', { success: 1, message: '设置默认地址成功！' })
-    .on('POST', '/shop/editDeliveryAddress', { success: 1, message: '添加地址成功！' })
-    .on('DELETE', '/shop/deleteDeliveryAddress', { success: 1, message: '删除地址成功！' })
-    .on('POST', '/area/loadBrotherData', ok({ provinceList: TREE['0'], cityList: TREE['11'], countyList: TREE['1101'] }))
-    .on('GET', '/area/loadTreeChildren', (call) => ok(TREE[call.query.pid] ?? []))
-    .install()
-  shell = fakeNatives()
-  // The UI kit keeps one message box for the run; each test's page gets it anew.
-  const boxes = document.body.appendChild(document.createElement('div'))
-  setDialogDefaultOptions({ teleport: boxes })
-})
-
-afterEach(() => {
-  closeDialog()
-  resetDialogDefaultOptions()
-  forgetToasts()
-  document.body.replaceChildren()
+  service = standinService()
+  HOME = addressOf(service.standin.ctx.db, 'DA5001', WEARER.id)!
+  DAUGHTER = addressOf(service.standin.ctx.db, 'DA5002', WEARER.id)!
 })
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="mail-address"]')]
@@ -101,14 +55,14 @@ const inputValue = (name: string) => document.querySelector<HTMLInputElement>(`[
 
 describe('the address list', () => {
   it('lists the login’s addresses with the default marked', async () => {
-    await mountApp('/Mail?tp=order_choose_address', shell.natives)
+    await mountApp('/Mail?tp=order_choose_address')
     expect(rows().map((row) => row.querySelector('[data-test="mail-where"]')?.textContent)).toEqual([HOME.deliveryAllAddress, DAUGHTER.deliveryAllAddress])
     expect(markedName()).toBe('王秀英')
     expect(service.lastCall('/shop/getDeliveryAddressList')?.query).toMatchObject({ wearUserId: WEARER.id })
   })
 
   it('asks before making an address the default; cancelling reloads the list and changes nothing', async () => {
-    await mountApp('/Mail', shell.natives)
+    await mountApp('/Mail')
     await tapRadio(1)
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     expect(dialogText()).toBe('确定选择该条为默认地址吗？')
@@ -119,7 +73,7 @@ describe('the address list', () => {
   })
 
   it('makes the confirmed address the default and keeps it marked', async () => {
-    await mountApp('/Mail', shell.natives)
+    await mountApp('/Mail')
     await tapRadio(1)
     await answerDialog('confirm')
     expect(service.lastCall('/shop/settingDefaultAddress')?.body).toEqual({ id: 'DA5002', wearUserId: WEARER.id, sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
@@ -129,8 +83,9 @@ describe('the address list', () => {
   })
 
   it('tells a refusal and shows the default the service still holds', async () => {
-    service.on('PUT', '/shop/settingDefaultAddress', refused('该地址不存在或不属于您！'))
-    await mountApp('/Mail', shell.natives)
+    await mountApp('/Mail')
+    // Deleted on another phone after the list was loaded.
+    service.standin.ctx.db.prepare('DELETE FROM delivery_address WHERE id = ?').run(DAUGHTER.id)
     await tapRadio(1)
     await answerDialog('confirm')
     expect(await shownToast()).toBe('该地址不存在或不属于您！')
@@ -139,22 +94,21 @@ describe('the address list', () => {
   })
 
   it('never shows the last login’s addresses to the next one', async () => {
-    const app = await mountApp('/Mail', shell.natives)
+    const app = await mountApp('/Mail')
     await app.go('/Consignee?titleName=添加邮寄地址&tp=0')
     removeItemLogout()
-    setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
-    let answer!: (reply: ServiceReply) => void
-    service.on('GET', '/shop/getDeliveryAddressList', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    setItemByLogin({ ...DEMO.familyMember }, '2')
+    const list = service.hold('GET', '/shop/getDeliveryAddressList')
     await app.go('/Mail')
     expect(rows()).toHaveLength(0)
-    answer(ok([{ ...DAUGHTER, id: 'DA5003', wearUserId: 'R2001', defaultStatus: 1 }]))
+    list.reply(ok([addressOf(service.standin.ctx.db, 'DA5003', DEMO.familyMember.id)!]))
     await settle()
     expect(rows()).toHaveLength(1)
-    expect(service.callsTo('/shop/getDeliveryAddressList').map((call) => call.query.wearUserId)).toEqual([WEARER.id, 'R2001'])
+    expect(service.callsTo('/shop/getDeliveryAddressList').map((call) => call.query.wearUserId)).toEqual([WEARER.id, DEMO.familyMember.id])
   })
 
   it('opens the form to add an address, and to change one with its whole record', async () => {
-    const app = await mountApp('/Mail', shell.natives)
+    const app = await mountApp('/Mail')
     await tapButton('添加')
     expect(app.router.currentRoute.value.query).toEqual({ titleName: '添加邮寄地址', tp: '0' })
     await app.go('/Mail')
@@ -166,7 +120,8 @@ describe('the address list', () => {
 })
 
 const ADD = '/Consignee?titleName=添加邮寄地址&tp=0'
-const CHANGE = `/Consignee?titleName=修改邮寄地址&tp=1&addressInfo=${encodeURIComponent(recordParam(DAUGHTER))}`
+const CHANGE = 'the daughter’s address'
+const changing = () => `/Consignee?titleName=修改邮寄地址&tp=1&addressInfo=${encodeURIComponent(recordParam(DAUGHTER))}`
 
 async function chooseRegion(county?: { city: string; county?: string; province?: string }): Promise<void> {
   await openCell(wrapperOfForm(), 2)
@@ -180,7 +135,7 @@ let formWrapper: Awaited<ReturnType<typeof mountApp>>['wrapper'] | null = null
 const wrapperOfForm = () => formWrapper!
 
 async function openForm(at: string) {
-  const app = await mountApp(at, shell.natives)
+  const app = await mountApp(at === CHANGE ? changing() : at)
   formWrapper = app.wrapper
   return app
 }
@@ -202,6 +157,18 @@ describe('the address form', () => {
   })
 
   it('takes no region without a county, so that it never saves another than it shows', async () => {
+    // A region tree whose city has no counties at all.
+    const region = (value: string, text: string): RegionOption => ({ value, text })
+    const tree: Record<string, RegionOption[]> = {
+      '0': [region('11', '北京市'), region('44', '广东省')],
+      '11': [region('1101', '市辖区')],
+      '1101': [region('110101', '东城区'), region('110105', '朝阳区')],
+      '44': [region('4419', '东莞市')],
+      '4419': [],
+    }
+    service
+      .on('POST', '/area/loadBrotherData', ok({ provinceList: tree['0'], cityList: tree['11'], countyList: tree['1101'] }))
+      .on('GET', '/area/loadTreeChildren', (call) => ok(tree[String(call.query.pid)] ?? []))
     await openForm(ADD)
     await type('recipient', '周明')
     await type('recipient-phone', '13911114444')
@@ -214,21 +181,24 @@ describe('the address form', () => {
   })
 
   it.each([
-    ['a new address sends no id', ADD, { id: undefined, recipProvince: '11', recipCity: '1101', recipCounty: '110105', defaultStatus: undefined }],
-    ['a changed address sends its own id and the rest of its record', CHANGE, { id: 'DA5002', recipCounty: '110105', defaultStatus: '0', createTime: DAUGHTER.createTime }],
-  ])('%s', async (_case, at, expected) => {
+    ['a new address sends no id', ADD, '东城区', { id: undefined, recipProvince: '11', recipCity: '1101', recipCounty: '110101', defaultStatus: undefined }],
+    // The daughter's address is in 朝阳区; moved to 东城区 it sends the new county.
+    ['a changed address sends its own id and the rest of its record', CHANGE, '东城区', { id: 'DA5002', recipCounty: '110101', defaultStatus: '0', createTime: 'kept' }],
+    ['a new address in another county sends that county', ADD, '朝阳区', { id: undefined, recipCounty: '110105' }],
+  ])('%s', async (_case, at, county, expected: Record<string, unknown>) => {
     const app = await openForm(at)
-    if (at === CHANGE) expect(cellValue(wrapperOfForm(), 2)).toBe('北京市东城区')
+    if (at === CHANGE) expect(cellValue(wrapperOfForm(), 2)).toBe('北京市朝阳区')
     await type('recipient', '周明')
     await type('recipient-phone', '13911114444')
     await type('delivery-address', '建国里二巷5号楼1单元203')
-    await chooseRegion({ county: '朝阳区', city: '市辖区' })
+    await chooseRegion({ county, city: '市辖区' })
     await tapButton('保存地址')
     const sent = service.lastCall('/shop/editDeliveryAddress')?.body
     expect(sent).toMatchObject({ recipient: '周明', recipientPhone: '13911114444', deliveryAddress: '建国里二巷5号楼1单元203', wearUserId: WEARER.id, cardId: '', sex: '' })
-    for (const [name, value] of Object.entries(expected)) expect(sent[name]).toBe(value)
-    expect(sent.sign).toMatch(/^[0-9A-F]{32}$/)
-    expect(await shownToast()).toBe('添加地址成功！')
+    for (const [name, value] of Object.entries(expected)) expect(sent?.[name]).toBe(value === 'kept' ? DAUGHTER[name] : value)
+    expect(sent?.sign).toMatch(/^[0-9A-F]{32}$/)
+    // The service's own words.
+    expect(await shownToast()).toBe(at === CHANGE ? '修改地址成功！' : '添加地址成功！')
     expect(app.path()).toBe('/Mail')
   })
 

@@ -1,16 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { setItemByLogin, stored } from '../../app/store'
 import { rootState } from '../../app/rootState'
-import { nativeCallback } from '../../native/callbacks'
 import { computeSign } from '../../service/sign'
-import type { CartLine, CommodityInfo, CommodityProduct, OrderSummary, ServiceReply } from '../../service/wire'
-import { fakeService, ok, refused, type FakeService, type RecordedCall } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import type { CartLine, CommodityInfo, CommodityProduct, CommoditySummary, CommodityType, OrderDetail, OrderSummary, Page, ReplyOf } from '../../service/wire'
 import { backToOrderConfirmation } from './addressChoice'
+import { fakeService, fakeShell, mountApp, ok, preload, refused, settle, shownToast, type FakeService, type FakeShell, type RecordedCall } from '../../../test/harness'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
 const WATCH_ID = '1438410942596186113'
@@ -42,16 +38,15 @@ const OATS = cartLine('BC1', '无糖燕麦片', 19.9, 3)
 const CRACKERS = cartLine('BC2', '苏打饼干', 5, 1)
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
-  await Promise.all([loadScreens(), import('../../widgets/placeholder'), ...Object.values(import.meta.glob('./*Screen.vue')).map((load) => load())])
+  await Promise.all([import('../../widgets/placeholder'), preload(import.meta.glob(['../account/*Screen.vue', '../home/*Screen.vue', './*Screen.vue']))])
 }, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
-  forgetToasts()
   setItemByLogin({ ...WEARER }, '1')
   stored.phoneImei.set('868120304512347')
   service = fakeService()
@@ -66,9 +61,8 @@ beforeEach(() => {
     .on('POST', '/payment/twoPay', ok(WECHAT_ORDER))
     .on('POST', '/payment/paymentZero', ok())
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
-afterEach(() => forgetToasts())
 
 const find = (wrapper: VueWrapper, test: string) => wrapper.find(`[data-test="${test}"]`)
 const texts = (wrapper: VueWrapper | DOMWrapper<Element>, test: string) => wrapper.findAll(`[data-test="${test}"]`).map((element) => element.text())
@@ -87,7 +81,7 @@ const res = (lines: CartLine[]) => JSON.stringify(lines)
 
 describe('/CommodityDetails', () => {
   it('shows the commodity at its first variant; the sold-out variant hides both buy buttons', async () => {
-    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, shell.natives)
+    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, { shell })
     expect([find(app.wrapper, 'price').text(), find(app.wrapper, 'oldprice').text()]).toEqual(['1280', '1580'])
     expect(find(app.wrapper, 'seven-days').exists()).toBe(true)
     expect(texts(app.wrapper, 'variant')).toEqual(['香槟色', '黑色'])
@@ -103,7 +97,7 @@ describe('/CommodityDetails', () => {
   })
 
   it('shows a commodity without variants at its discount: 99.9 at 0.8 is 79.92', async () => {
-    const app = await mountApp('/CommodityDetails?id=C2002', shell.natives)
+    const app = await mountApp('/CommodityDetails?id=C2002', { shell })
     expect([find(app.wrapper, 'price').text(), find(app.wrapper, 'oldprice').text()]).toEqual(['79.92', '99.9'])
     expect(find(app.wrapper, 'seven-days').exists()).toBe(false)
     expect(texts(app.wrapper, 'variant')).toEqual([])
@@ -111,7 +105,7 @@ describe('/CommodityDetails', () => {
 
   it('puts the chosen variant into the cart and counts it again; a refusal tells its words', async () => {
     service.on('POST', '/shop/addBuyCar', ok(null, null)).on('GET', '/shop/getBuyCarTotal', ok(3))
-    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, shell.natives)
+    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, { shell })
     await click(find(app.wrapper, 'add-to-cart'))
     const { sign, ...sent } = service.lastCall('/shop/addBuyCar')!.body
     expect(sent).toEqual({ commodityInfoId: WATCH_ID, number: 1, wearUserId: 'W1001', wearUserType: '1', commodityProductId: `${WATCH_ID}-1` })
@@ -124,7 +118,7 @@ describe('/CommodityDetails', () => {
 
   it.each(['add-to-cart', 'buy-now', 'cart'])('"%s" logged out asks for a login and sends nothing', async (button) => {
     stored.loginStatus.set('0')
-    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, shell.natives)
+    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, { shell })
     expect(service.callsTo('/shop/getBuyCarTotal')).toEqual([])
     await click(find(app.wrapper, button))
     expect(await shownToast()).toBe('尚未登录，请先登录！')
@@ -133,7 +127,7 @@ describe('/CommodityDetails', () => {
   })
 
   it('buys at once: one line without a cart id, whose order names no cart line', async () => {
-    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, shell.natives)
+    const app = await mountApp(`/CommodityDetails?id=${WATCH_ID}`, { shell })
     await click(find(app.wrapper, 'buy-now'))
     const route = app.router.currentRoute.value
     expect(route.path).toBe('/PlaceanOrder')
@@ -143,21 +137,21 @@ describe('/CommodityDetails', () => {
     expect(line).toMatchObject({ commodityName: '岚禾佑急救定位手表', commodityProductName: '香槟色', price: 1280, oldprice: 1580, number: 1, totalMoney: 1280, sumPayable: 1580, selected: true })
     await click(app.wrapper.findAll('.app-payment-way [role="radio"]')[0])
     await click(find(app.wrapper, 'pay'))
-    const details = JSON.parse(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo)
+    const details = JSON.parse(String(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo))
     expect(details.buyCarIds).toEqual([null])
     expect(details.gainScoreInfo).toEqual({ wearerId: '', number: 1280 })
   })
 })
 
 /** A page of a list, as the stand-in answers it. */
-const page = <T,>(records: T[], current: number, pages: number) => ok({ records, current, pages, size: records.length, total: pages * records.length })
+const page = <T,>(records: T[], current: number, pages: number) => ok<Page<T>>({ records, current, pages, size: records.length, total: pages * records.length })
 
 describe('/Shopping/PointListing', () => {
-  const TYPES = [{ id: 'CT01', name: '保健食品' }, { id: 'CT02', name: '健康设备' }]
-  const summary = (id: string, name: string) => ({ id, name, briefly: '简介', price: 19.9, listPicPath: `commodity/${id}.jpg` })
+  const TYPES: CommodityType[] = [{ id: 'CT01', name: '保健食品' }, { id: 'CT02', name: '健康设备' }]
+  const summary = (id: string, name: string): CommoditySummary => ({ id, name, briefly: '简介', price: 19.9, listPicPath: `commodity/${id}.jpg` })
 
   function held() {
-    const waiting: Array<{ call: RecordedCall; answer: (reply: ServiceReply) => void }> = []
+    const waiting: Array<{ call: RecordedCall; answer: (reply: ReplyOf<'/shop/getCommodityList'>) => void }> = []
     service.on('GET', '/shop/getCommodityList', (call) => new Promise((resolve) => waiting.push({ call, answer: resolve })))
     return waiting
   }
@@ -165,7 +159,7 @@ describe('/Shopping/PointListing', () => {
   it('loads the types once and the first type\'s pages, each page once however fast the list is scrolled', async () => {
     service.on('GET', '/shop/getCommodityType', ok(TYPES))
     const waiting = held()
-    const app = await mountApp('/Shopping/PointListing', shell.natives)
+    const app = await mountApp('/Shopping/PointListing', { shell })
     expect(rootState.currPageFlag).toBe(3)
     expect(waiting.map(({ call }) => [call.query.commodityTypeId, call.query.pageNo, call.query.pageSize])).toEqual([['CT01', '1', '100']])
     waiting[0].answer(page([summary('C1', '燕麦片')], 1, 3))
@@ -193,7 +187,7 @@ describe('/Shopping/PointListing', () => {
     service.on('GET', '/shop/getCommodityType', ok(TYPES)).on('GET', '/shop/getCommodityList', (call) =>
       page([summary(`C${call.query.pageNo}`, `第${call.query.pageNo}页`)], Number(call.query.pageNo), 2),
     )
-    const app = await mountApp('/Shopping/PointListing', shell.natives)
+    const app = await mountApp('/Shopping/PointListing', { shell })
     await click(find(app.wrapper, 'search'))
     expect(await shownToast()).toBe('请输入要查询的商品名称')
     service.on('GET', '/shop/queryByCommodityInfoName', ok([]))
@@ -212,7 +206,7 @@ describe('/Shopping/PointListing', () => {
 
   it('shows "暂无商品，敬请期待" for an empty type, and tells a type that could not be loaded', async () => {
     service.on('GET', '/shop/getCommodityType', ok(TYPES)).on('GET', '/shop/getCommodityList', page([], 1, 0))
-    const app = await mountApp('/Shopping/PointListing', shell.natives)
+    const app = await mountApp('/Shopping/PointListing', { shell })
     expect(find(app.wrapper, 'empty-list').text()).toBe('暂无商品，敬请期待')
     service.on('GET', '/shop/getCommodityList', { status: 502 })
     await click(app.wrapper.findAll('[data-test="type"]')[1])
@@ -228,7 +222,7 @@ describe('/Shopping/OrderFrom', () => {
 
   it('shows the featured watch and the orders: 33.33 each of 100 over 3, no price each of an order without items', async () => {
     service.on('GET', '/shop/getOrderList', page([order({}), order({ id: 'OD2', payStatus: '0', payAmount: 64.7, saleNum: 0 })], 1, 1))
-    const app = await mountApp('/Shopping', shell.natives)
+    const app = await mountApp('/Shopping', { shell })
     expect(app.path()).toBe('/Shopping/OrderFrom')
     expect(service.lastCall('/shop/getCommodityById')!.query.id).toBe(WATCH_ID)
     expect(find(app.wrapper, 'featured').text()).toContain('+1280元')
@@ -244,7 +238,7 @@ describe('/Shopping/OrderFrom', () => {
 
   it('shows no orders of the last person after a logout', async () => {
     service.on('GET', '/shop/getOrderList', page([order({})], 1, 1))
-    const app = await mountApp('/Shopping/OrderFrom', shell.natives)
+    const app = await mountApp('/Shopping/OrderFrom', { shell })
     expect(app.wrapper.findAll('[data-test="order"]')).toHaveLength(1)
     await app.go(`/CommodityDetails?id=${WATCH_ID}`)
     localStorage.clear()
@@ -261,7 +255,7 @@ describe('/ShoppingTrolley', () => {
     ['order', '还未选择商品'],
     ['delete', '您还未选择商品'],
   ])('"%s" with nothing ticked tells %j and sends nothing', async (button, told) => {
-    const app = await mountApp('/ShoppingTrolley', shell.natives)
+    const app = await mountApp('/ShoppingTrolley', { shell })
     if (button === 'delete') await click(find(app.wrapper, 'manage'))
     await click(find(app.wrapper, button))
     expect(await shownToast()).toBe(told)
@@ -270,7 +264,7 @@ describe('/ShoppingTrolley', () => {
   })
 
   it('totals the ticked lines in fen, 19.9 × 3 + 5 × 1 = 64.7, and hands them to the confirmation', async () => {
-    const app = await mountApp('/ShoppingTrolley', shell.natives)
+    const app = await mountApp('/ShoppingTrolley', { shell })
     expect(service.lastCall('/shop/getBuyCarList')!.query).toMatchObject({ wearUserId: 'W1001', wearUserType: '1', wearUserPhone: '13901012345' })
     expect(find(app.wrapper, 'total').text()).toBe('0')
     await click(line(app.wrapper, '燕麦片').find('[data-test="cart-tick"]'))
@@ -288,7 +282,7 @@ describe('/ShoppingTrolley', () => {
   })
 
   it('sends a typed quantity only as a whole number of at least 1, and "-" at 1 still sends 1', async () => {
-    const app = await mountApp('/ShoppingTrolley', shell.natives)
+    const app = await mountApp('/ShoppingTrolley', { shell })
     const quantity = line(app.wrapper, '燕麦片').find('[data-test="quantity"]')
     for (const typed of ['0', '-1', '1.5', 'abc']) {
       await quantity.setValue(typed)
@@ -310,14 +304,14 @@ describe('/ShoppingTrolley', () => {
 
   it('puts the quantity back and tells it when the service does not take it', async () => {
     service.on('POST', '/shop/updateBuyCarNumber', refused('商品数量至少为1'))
-    const app = await mountApp('/ShoppingTrolley', shell.natives)
+    const app = await mountApp('/ShoppingTrolley', { shell })
     await click(line(app.wrapper, '燕麦片').find('[data-test="plus"]'))
     expect(await shownToast()).toBe('商品数量至少为1')
     expect((line(app.wrapper, '燕麦片').find('[data-test="quantity"]').element as HTMLInputElement).value).toBe('3')
   })
 
   it('after a reload acts only on the lines shown: a ticked line gone elsewhere is neither deleted nor ordered', async () => {
-    const app = await mountApp('/ShoppingTrolley', shell.natives)
+    const app = await mountApp('/ShoppingTrolley', { shell })
     await click(line(app.wrapper, '燕麦片').find('[data-test="cart-tick"]'))
     await click(line(app.wrapper, '饼干').find('[data-test="cart-tick"]'))
     service.on('GET', '/shop/getBuyCarList', ok([{ ...CRACKERS, number: 2 }]))
@@ -332,10 +326,11 @@ describe('/ShoppingTrolley', () => {
 })
 
 describe('/PlaceanOrder', () => {
+  const NO_ADDRESS: ReplyOf<'/shop/getDefaultAddress'> = ok(null)
   const chosen = [{ ...OATS, selected: true }, { ...CRACKERS, selected: true }]
 
   it('pays a new order by WeChat Pay with its goods, address and points, and goes to the orders once the shell has paid', async () => {
-    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res(chosen), fromPage: '2' } }, shell.natives)
+    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res(chosen), fromPage: '2' } }, { shell })
     expect(find(app.wrapper, 'recipient-address').text()).toBe('北京市东城区多福巷12号院3号楼2单元401')
     expect(texts(app.wrapper, 'goods-number')).toEqual(['×3', '×1'])
     await click(app.wrapper.findAll('.app-payment-way [role="radio"]')[0])
@@ -346,24 +341,24 @@ describe('/PlaceanOrder', () => {
       paymentCustomerPhone: '13901012345', paymentCustomerName: '王秀英', phoneImei: '868120304512347',
     })
     expect(sign).toBe(computeSign({ ...record, otherDataInfo }))
-    expect(JSON.parse(otherDataInfo)).toMatchObject({
+    expect(JSON.parse(String(otherDataInfo))).toMatchObject({
       addressInfo: ADDRESS,
       gainScoreInfo: { wearerId: '', number: 64 },
       buyCarIds: ['BC1', 'BC2'],
       dataInfoGoods: [{ wearId: 'W1001', commodityInfoName: '无糖燕麦片', payAmount: 59.7, number: 3 }, { commodityInfoName: '苏打饼干', payAmount: 5 }],
     })
     expect(shell.callsOf('wechatAppPayment')).toEqual([[WECHAT_ORDER]])
-    nativeCallback('paySuccessCallBack')!(6)
+    shell.send('paySuccessCallBack', 6)
     await settle()
     expect(app.path()).toBe('/Shopping/OrderFrom?id=')
   })
 
   it.each([
     ['no way', {}, '请选择支付方式！'],
-    ['no address', { address: ok(null) }, '请选择邮寄地址！'],
-  ])('with %s tells %j and pays nothing', async (_case, changes: { address?: ServiceReply }, told) => {
+    ['no address', { address: NO_ADDRESS }, '请选择邮寄地址！'],
+  ])('with %s tells %j and pays nothing', async (_case, changes: { address?: ReplyOf<'/shop/getDefaultAddress'> }, told) => {
     if (changes.address) service.on('GET', '/shop/getDefaultAddress', changes.address)
-    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res(chosen) } }, shell.natives)
+    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res(chosen) } }, { shell })
     if (changes.address) await click(app.wrapper.findAll('.app-payment-way [role="radio"]')[0])
     await click(find(app.wrapper, 'pay'))
     expect(await shownToast()).toBe(told)
@@ -372,7 +367,7 @@ describe('/PlaceanOrder', () => {
 
   it('pays a total of nothing through the zero path with way "0", and never calls a kit', async () => {
     const free = cartLine(undefined, '血压记录本', 0, 1, { selected: true })
-    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res([free]) } }, shell.natives)
+    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res([free]) } }, { shell })
     await click(find(app.wrapper, 'pay'))
     expect(service.lastCall('/payment/paymentZero')!.body).toMatchObject({ entityBusiness: '6', paymentMoney: 0, paymentWay: '0' })
     expect(service.callsTo('/payment/payOrderRecord')).toEqual([])
@@ -382,7 +377,7 @@ describe('/PlaceanOrder', () => {
   })
 
   it('opened without a query, reads the lines stored last each time it shows, so a second order never pays the first one\'s', async () => {
-    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res([{ ...OATS, selected: true }]) } }, shell.natives)
+    const app = await mountApp({ path: '/PlaceanOrder', query: { res: res([{ ...OATS, selected: true }]) } }, { shell })
     await app.go('/PlaceanOrder')
     expect(texts(app.wrapper, 'goods-name')).toEqual(['无糖燕麦片'])
     await app.go({ path: '/PlaceanOrder', query: { res: res([{ ...CRACKERS, selected: true }]) } })
@@ -390,12 +385,12 @@ describe('/PlaceanOrder', () => {
     expect(texts(app.wrapper, 'goods-name')).toEqual(['苏打饼干'])
     await click(app.wrapper.findAll('.app-payment-way [role="radio"]')[1])
     await click(find(app.wrapper, 'pay'))
-    expect(JSON.parse(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo).buyCarIds).toEqual(['BC2'])
+    expect(JSON.parse(String(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo)).buyCarIds).toEqual(['BC2'])
   })
 
   it('shows nothing of the last person after another login, even when the new address cannot be loaded', async () => {
     const here = { path: '/PlaceanOrder', query: { res: res(chosen) } }
-    const app = await mountApp(here, shell.natives)
+    const app = await mountApp(here, { shell })
     await app.go('/ShoppingTrolley')
     expect(app.wrapper.findAll('[data-test="cart-line"]')).toHaveLength(2)
     await app.go('/Shopping/OrderFrom')
@@ -410,7 +405,7 @@ describe('/PlaceanOrder', () => {
 
   it('chooses the address in the address list and shows the new default on coming back to the same confirmation', async () => {
     const here = { path: '/PlaceanOrder', query: { res: res(chosen), fromPage: '2' } }
-    const app = await mountApp(here, shell.natives)
+    const app = await mountApp(here, { shell })
     const opened = app.path()
     await click(find(app.wrapper, 'address'))
     expect(app.path()).toBe('/Mail?tp=order_choose_address')
@@ -425,7 +420,7 @@ describe('/PlaceanOrder', () => {
 
 describe('/orderDetail', () => {
   const detail = (payStatus: string, price = 79.92) =>
-    ok({
+    ok<OrderDetail>({
       order: { recipient: '王秀英', recipientPhone: '13901012345', mailAllAddress: '北京市东城区多福巷12号院', payStatus, createTime: '2026-05-14 09:30:12', payDate: payStatus === '1' ? '2026-05-14 09:33:40' : '', gainScoreNum: 79 },
       infoVoList: [{ commodityInfoName: '指夹式血氧仪', commodityProductName: '指夹式血氧仪', price, number: 1, commodityInfoVo: { listPicPath: 'commodity/C2002.jpg' } }],
       paymentWayName: payStatus === '1' ? '微信支付' : '',
@@ -435,7 +430,7 @@ describe('/orderDetail', () => {
 
   it('asks for the order with the login, and shows a paid one with its way, times and points, without buttons', async () => {
     service.on('GET', '/shop/getOrderDetail', detail('1'))
-    const app = await mountApp('/orderDetail?id=OD1', shell.natives)
+    const app = await mountApp('/orderDetail?id=OD1', { shell })
     expect(service.lastCall('/shop/getOrderDetail')!.query).toMatchObject({ orderId: 'OD1', loginUserId: 'W1001', loginUserType: '1' })
     expect(['way-name', 'create-time', 'pay-date', 'points', 'receiver', 'total'].map((test) => find(app.wrapper, test).text())).toEqual([
       '微信支付', '2026-05-14 09:30', '2026-05-14 09:33', '79', '王秀英', '79.92',
@@ -445,14 +440,14 @@ describe('/orderDetail', () => {
 
   it('tells an order the login may not see, and shows nothing of it', async () => {
     service.on('GET', '/shop/getOrderDetail', refused('未查询到该订单'))
-    const app = await mountApp('/orderDetail?id=OD9', shell.natives)
+    const app = await mountApp('/orderDetail?id=OD9', { shell })
     expect(await shownToast()).toBe('未查询到该订单')
     expect(find(app.wrapper, 'total').exists()).toBe(false)
   })
 
   it('cancels an unpaid order of the login, after asking, and hides both buttons at once', async () => {
     service.on('GET', '/shop/getOrderDetail', detail('0')).on('POST', '/shop/cleanOrder', ok())
-    const app = await mountApp('/orderDetail?id=OD1', shell.natives)
+    const app = await mountApp('/orderDetail?id=OD1', { shell })
     await click(find(app.wrapper, 'cancel'))
     expect(app.wrapper.find('.van-dialog__message').text()).toBe('确定取消该订单吗？')
     expect(service.callsTo('/shop/cleanOrder')).toEqual([])
@@ -467,7 +462,7 @@ describe('/orderDetail', () => {
 
   it('tells "取消订单失败" when the cancel is refused, and keeps the buttons', async () => {
     service.on('GET', '/shop/getOrderDetail', detail('0')).on('POST', '/shop/cleanOrder', refused('该订单不能取消'))
-    const app = await mountApp('/orderDetail?id=OD1', shell.natives)
+    const app = await mountApp('/orderDetail?id=OD1', { shell })
     await click(find(app.wrapper, 'cancel'))
     await click(app.wrapper.find('.van-dialog__confirm'))
     expect(await shownToast()).toBe('取消订单失败')
@@ -476,7 +471,7 @@ describe('/orderDetail', () => {
 
   it('pays an unpaid order again with its id, or through the zero path when it comes to nothing', async () => {
     service.on('GET', '/shop/getOrderDetail', detail('0'))
-    const app = await mountApp('/orderDetail?id=OD1', shell.natives)
+    const app = await mountApp('/orderDetail?id=OD1', { shell })
     await click(find(app.wrapper, 'pay'))
     expect(await shownToast()).toBe('请选择支付方式！')
     await click(app.wrapper.findAll('.app-payment-way [role="radio"]')[1])
