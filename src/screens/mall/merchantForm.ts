@@ -78,8 +78,6 @@ export function reviewStateOf(status: unknown): ReviewState {
   }
 }
 
-export const UPLOADING_TEXT = '身份证照片正在上传，请稍候'
-
 const PARTIES = ['companyName', 'leaderName', 'linkManName', 'linkManPhone'] as const
 
 /** The company values the agreement is written for, as the agreement's query: the empty ones left out. */

@@ -10,3 +10,6 @@ export type CardPictureEmits = {
   /** The prepared file of the picked picture; the form uploads it with its own folder. */
   child: [file: File]
 }
+
+/** What a form's sending tells while an ID card picture just picked is still on its way. */
+export const CARD_UPLOADING_TEXT = '身份证照片正在上传，请稍候'

@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { pictureProcessor } from './processor'
-import { uploadImageFile } from './upload'
+import { usePictureUploads } from './pictureUploads'
 
 /**
  * One picture picked, previewed and uploaded at a time. Only the latest pick may finish: an
@@ -8,19 +8,19 @@ import { uploadImageFile } from './upload'
  */
 export function useSinglePictureUpload(biz: () => string, options: { keepPreviewOnFailure: boolean }) {
   const preview = ref('')
-  let latestPick = 0
+  const uploads = usePictureUploads({ picture: biz })
 
   /** The stored path of the picked picture, or null when nothing was stored. */
   async function pickAndUpload(file: File): Promise<string | null> {
-    const pick = ++latestPick
+    const ticket = uploads.begin('picture')
     const prepared = await pictureProcessor().prepare(file)
-    if (!prepared || pick !== latestPick) return null
+    if (!prepared || !ticket()) return null
     preview.value = prepared.preview
-    const path = await uploadImageFile(prepared.file, biz())
-    if (pick !== latestPick) return null
-    if (path !== null || !options.keepPreviewOnFailure) preview.value = ''
-    return path
+    const outcome = await uploads.upload('picture', prepared.file, ticket)
+    if (outcome.kind === 'stale') return null
+    if (outcome.kind === 'stored' || !options.keepPreviewOnFailure) preview.value = ''
+    return outcome.kind === 'stored' ? outcome.path : null
   }
 
-  return { preview, pickAndUpload }
+  return { preview, pickAndUpload, uploading: computed(() => uploads.uploading.picture) }
 }
