@@ -1,9 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, type FakeService, type FakeShell } from '../../../test/harness'
 import { setItemByLogin } from '../../app/store'
 import { nativeCallback } from '../../native/callbacks'
 
@@ -16,7 +13,7 @@ const HISTORY = [
 const ANSWER = { role: 'assistant', content: '每天食盐不超过5克。' }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   await Promise.all([import('./ChronicAdvisorScreen.vue'), import('./TcmAdvisorScreen.vue'), import('./ChronicHubScreen.vue')])
@@ -32,7 +29,7 @@ beforeEach(() => {
     .on('POST', '/ai/mbgjChatMsg', ok(ANSWER))
     .on('POST', '/ai/zyysChatMsg', ok(ANSWER))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 const bubbles = (wrapper: VueWrapper) =>
@@ -48,14 +45,14 @@ async function ask(wrapper: VueWrapper, text: string, how: 'button' | 'Enter' = 
 
 describe('the advisor chat', () => {
   it('shows the greeting before the stored conversation, one bubble each', async () => {
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     expect(bubbles(wrapper)).toEqual([['AI', MB_GREETING], ['我', '降压药老是忘记吃'], ['AI', '用分格药盒，设好闹钟。'], ['我', '谢谢']])
     expect(wrapper.findAll('.app-chat__caption').map((caption) => caption.text())).toEqual(['AI回复', '我', 'AI回复', '我'])
     expect(service.lastCall('/ai/listMbgjChatCache')?.query.wearerId).toBe('W1001')
   })
 
   it.each(['button', 'Enter'] as const)('sends a question by %s and shows the answer after it', async (how) => {
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await ask(wrapper, '  血压高吃什么？ ', how)
     expect(service.lastCall('/ai/mbgjChatMsg')?.body).toMatchObject({ wearerId: 'W1001', content: '血压高吃什么？' })
     expect(bubbles(wrapper).slice(-2)).toEqual([['我', '血压高吃什么？'], ['AI', '每天食盐不超过5克。']])
@@ -63,7 +60,7 @@ describe('the advisor chat', () => {
   })
 
   it('sends no question of white space alone', async () => {
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await ask(wrapper, ' \n\t ')
     await ask(wrapper, '   ', 'Enter')
     expect(service.callsTo('/ai/mbgjChatMsg')).toEqual([])
@@ -75,7 +72,7 @@ describe('the advisor chat', () => {
     ['a refusal', refused('顾问正忙，请稍后再问'), '顾问正忙，请稍后再问'],
   ])('after %s puts the question back, keeps its bubble and lets the wearer ask again', async (_case, answer, toast) => {
     service.on('POST', '/ai/mbgjChatMsg', answer)
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await ask(wrapper, '晚上睡不着')
     expect(await shownToast()).toBe(toast)
     expect((question(wrapper).element as HTMLTextAreaElement).value).toBe('晚上睡不着')
@@ -88,9 +85,8 @@ describe('the advisor chat', () => {
   })
 
   it('ignores a second question while the first is waiting, so that answers never interleave', async () => {
-    let answerFirst: () => void = () => undefined
-    service.on('POST', '/ai/mbgjChatMsg', () => new Promise((resolve) => (answerFirst = () => resolve(ok(ANSWER)))))
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const held = service.hold('POST', '/ai/mbgjChatMsg')
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await ask(wrapper, '第一个问题')
     expect(wrapper.find('[data-test="send"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="waiting"]').exists()).toBe(true)
@@ -98,13 +94,13 @@ describe('the advisor chat', () => {
     await ask(wrapper, '第二个问题', 'Enter')
     expect(service.callsTo('/ai/mbgjChatMsg')).toHaveLength(1)
     expect((question(wrapper).element as HTMLTextAreaElement).value).toBe('第二个问题')
-    answerFirst()
+    held.reply(ok(ANSWER))
     await settle()
     expect(bubbles(wrapper).slice(-2)).toEqual([['我', '第一个问题'], ['AI', '每天食盐不超过5克。']])
   })
 
   it('keeps a question typed but not sent when the screen is left and shown again', async () => {
-    const app = await mountApp('/YiShiMbTiWen', shell.natives)
+    const app = await mountApp('/YiShiMbTiWen', { shell })
     await question(app.wrapper).setValue('我想问一下降压药')
     await app.go('/ManBingGj')
     app.router.back()
@@ -114,11 +110,10 @@ describe('the advisor chat', () => {
   })
 
   it('keeps a question asked before the stored conversation arrived after it', async () => {
-    let answerHistory: () => void = () => undefined
-    service.on('GET', '/ai/listMbgjChatCache', () => new Promise((resolve) => (answerHistory = () => resolve(ok(HISTORY)))))
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const history = service.hold('GET', '/ai/listMbgjChatCache')
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await ask(wrapper, '今天能洗澡吗')
-    answerHistory()
+    history.reply(ok(HISTORY))
     await settle()
     expect(bubbles(wrapper).map(([, text]) => text)).toEqual([MB_GREETING, ...HISTORY.map((m) => m.content), '今天能洗澡吗', ANSWER.content])
   })
@@ -131,7 +126,7 @@ describe('voice questions', () => {
   }
 
   it('records while held, counts the time and puts the recognised text into the box', async () => {
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await hold(wrapper)
     expect(shell.callsOf('startVoiceRecording')).toHaveLength(1)
     expect(wrapper.find('[data-test="recording"]').exists()).toBe(false)
@@ -151,7 +146,7 @@ describe('voice questions', () => {
   })
 
   it('says "说话时长太短" for a short recording', async () => {
-    const { wrapper } = await mountApp('/YiShiMbTiWen', shell.natives)
+    const { wrapper } = await mountApp('/YiShiMbTiWen', { shell })
     await hold(wrapper)
     nativeCallback('startVoiceTalk')!(2)
     await vi.advanceTimersByTimeAsync(1000)
@@ -160,7 +155,7 @@ describe('voice questions', () => {
   })
 
   it('gives the recognised text to the advisor showing, after the other one was opened and left', async () => {
-    const app = await mountApp('/YiShiZyTiWen', shell.natives)
+    const app = await mountApp('/YiShiZyTiWen', { shell })
     await app.go('/YiShiMbTiWen')
     app.router.back()
     await settle()

@@ -1,21 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, type FakeService } from '../../../test/fakeService'
-import { fakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { dictItem, fakeService, ok, forgetToasts, mountApp, settle, type FakeService } from '../../../test/harness'
+import type { HealthVideo } from '../../service/wire'
 import { setItemByLogin } from '../../app/store'
 import { settings } from '../../app/settings'
 
-const VIDEOS = [
+const VIDEOS: HealthVideo[] = [
   { id: 'V1', title: '八段锦', expertName: '李秀兰', updateTime: '2026-05-30 09:15:00', description: '动作缓慢柔和。', videoUrlZz: '["a.webm","https://cdn.example/b.webm"]' },
   { id: 'V2', title: '按时服药', expertName: '陈静', updateTime: '2026-05-20 09:15:00', description: '设好闹钟。', videoUrlZz: '' },
   { id: 'V3', title: '坏地址', expertName: '某人', updateTime: '', description: '', videoUrlZz: '["javascript:alert(1)"]' },
 ]
-const CATEGORIES = [
-  { value: '1', text: '慢病管理' },
-  { value: '2', text: '急救知识' },
-]
+const CATEGORIES = [dictItem('1', '慢病管理', 'dict_health_video_category'), dictItem('2', '急救知识', 'dict_health_video_category')]
 
 let service: FakeService
 
@@ -44,7 +39,7 @@ async function tap(wrapper: VueWrapper, name: string): Promise<void> {
 
 describe('健康养生', () => {
   it('shows each video with one player per path, none for a talk without a video', async () => {
-    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const { wrapper } = await mountApp('/YiShiJkys')
     const items = wrapper.findAll('[data-test="video"]')
     expect(items.map((item) => item.find('h2').text())).toEqual(['八段锦', '按时服药', '坏地址'])
     expect(items[0].text()).toContain('专家：李秀兰')
@@ -60,7 +55,7 @@ describe('健康养生', () => {
   })
 
   it('searches by the filter, and starts again from an empty filter each time it shows', async () => {
-    const app = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const app = await mountApp('/YiShiJkys')
     await input(app.wrapper, 'keywords').setValue('八段锦')
     await tap(app.wrapper, 'category')
     await app.wrapper.findAll('.van-picker-column__item').find((item) => item.text() === '急救知识')!.trigger('click')
@@ -78,7 +73,7 @@ describe('健康养生', () => {
   })
 
   it('clears the category when the picker settles on its first row, and "重置" empties the filter', async () => {
-    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const { wrapper } = await mountApp('/YiShiJkys')
     await tap(wrapper, 'category')
     const rows = () => wrapper.findAll('.van-picker-column__item')
     expect(rows().map((row) => row.text())).toEqual(['请选择分类', '慢病管理', '急救知识'])
@@ -99,7 +94,7 @@ describe('健康养生', () => {
     service.on('GET', '/forum/healthVideoList', (call) =>
       call.query.keyWords ? ok([VIDEOS[1]]) : new Promise((resolve) => (answerFirst = () => resolve(ok(VIDEOS)))),
     )
-    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const { wrapper } = await mountApp('/YiShiJkys')
     await input(wrapper, 'keywords').setValue('服药')
     await tap(wrapper, 'search')
     answerFirst()
@@ -109,7 +104,7 @@ describe('健康养生', () => {
 
   it('shows an empty list for an answer without a list', async () => {
     service.on('GET', '/forum/healthVideoList', ok(null))
-    const { wrapper } = await mountApp('/YiShiJkys', fakeNatives().natives)
+    const { wrapper } = await mountApp('/YiShiJkys')
     expect(wrapper.findAll('[data-test="video"]')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无视频')
   })

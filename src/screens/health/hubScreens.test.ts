@@ -1,9 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
+import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService, type FakeShell } from '../../../test/harness'
 import { setItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
 import { settings } from '../../app/settings'
 import { openAfterGuards } from '../../service/screenGuards'
@@ -12,7 +9,7 @@ const NOT_A_MEMBER = '该功能点击“登录”注册成为会员后方可使�
 const PARTNER = 'https://partner.example/consult?from=lanheyou'
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   // Screens not built yet show a placeholder, a chunk of its own.
@@ -26,7 +23,7 @@ beforeEach(() => {
     .on('GET', '/third/haodfUrl', { success: 1, message: PARTNER })
     .on('GET', '/homepage/daoweiSign', { success: 1, message: 'https://homecare.example/sign?t=1' })
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 const tapTile = async (wrapper: VueWrapper, label: string) => {
@@ -36,7 +33,7 @@ const tapTile = async (wrapper: VueWrapper, label: string) => {
 
 describe('医事+', () => {
   it.each(['极速义诊', '预约挂号'])('"%s" tells a logged-out person it is for members and asks nothing', async (label) => {
-    const { wrapper } = await mountApp('/medical', shell.natives)
+    const { wrapper } = await mountApp('/medical', { shell })
     await tapTile(wrapper, label)
     expect(await shownToast()).toBe(NOT_A_MEMBER)
     expect(service.callsTo('/third/haodfUrl')).toEqual([])
@@ -47,7 +44,7 @@ describe('医事+', () => {
     ['without a phone', undefined, { jumpUrlFlag: '3' }],
   ])('opens the partner page for a login %s', async (_case, phone, query) => {
     setItemByLogin({ id: 'W1001', phone }, '1')
-    const { wrapper } = await mountApp('/medical', shell.natives)
+    const { wrapper } = await mountApp('/medical', { shell })
     await tapTile(wrapper, '预约挂号')
     expect(service.lastCall('/third/haodfUrl')?.query).toEqual({ ...query, sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
     expect(shell.callsOf('openThirdWebView')).toEqual([[PARTNER]])
@@ -60,7 +57,7 @@ describe('医事+', () => {
   ])('says "无法调用" and opens nothing after %s', async (_case, answer) => {
     service.on('GET', '/third/haodfUrl', answer)
     setItemByLogin({ id: 'W1001', phone: '13901012345' }, '1')
-    const { wrapper } = await mountApp('/medical', shell.natives)
+    const { wrapper } = await mountApp('/medical', { shell })
     await tapTile(wrapper, '极速义诊')
     expect(await shownToast()).toBe('无法调用')
     expect(shell.callsOf('openThirdWebView')).toEqual([])
@@ -69,7 +66,7 @@ describe('医事+', () => {
 
 describe('生活+', () => {
   it('tells a logged-out person that the bills are for members', async () => {
-    const { wrapper } = await mountApp('/life', shell.natives)
+    const { wrapper } = await mountApp('/life', { shell })
     await tapTile(wrapper, '电费')
     expect(await shownToast()).toBe(NOT_A_MEMBER)
     expect(shell.callsOf('openThirdWebView')).toEqual([])
@@ -77,7 +74,7 @@ describe('生活+', () => {
 
   it('opens the water bill from the entry link, without a city', async () => {
     setItemByLogin({ id: 'R2001', phone: '13811112222' }, '2')
-    const { wrapper } = await mountApp('/life', shell.natives)
+    const { wrapper } = await mountApp('/life', { shell })
     await tapTile(wrapper, '水费')
     expect(shell.callsOf('openThirdWebView')).toEqual([
       [`${settings.billPaymentUrl}%253FsubBizType%253DWATER%2526adcode%253D110000%2526instId%253DYLPS5777`],
@@ -85,7 +82,7 @@ describe('生活+', () => {
   })
 
   it('opens the home service asked for when the page was made, without a login', async () => {
-    const { wrapper } = await mountApp('/life', shell.natives)
+    const { wrapper } = await mountApp('/life', { shell })
     await tapTile(wrapper, '家政上门')
     expect(shell.callsOf('openThirdWebView')).toEqual([['https://homecare.example/sign?t=1']])
     expect(service.callsTo('/homepage/daoweiSign')).toHaveLength(1)
@@ -97,7 +94,7 @@ describe('生活+', () => {
     ['an address that is no web page', { success: 1, message: 'file:///data/x.html' }],
   ])('says "无法调用" for the home service after %s', async (_case, answer) => {
     service.on('GET', '/homepage/daoweiSign', answer)
-    const { wrapper } = await mountApp('/life', shell.natives)
+    const { wrapper } = await mountApp('/life', { shell })
     await tapTile(wrapper, '家政上门')
     expect(await shownToast()).toBe('无法调用')
     expect(shell.callsOf('openThirdWebView')).toEqual([])
@@ -106,14 +103,13 @@ describe('生活+', () => {
 
 describe('a hub whose tile asks the service first', () => {
   it('ignores a second tap while the family check is on its way', async () => {
-    let answer: (value: unknown) => void = () => undefined
-    service.on('GET', '/wearer/findWearerListByLoginInfo', () => new Promise((resolve) => (answer = resolve)) as never)
+    const held = service.hold('GET', '/wearer/findWearerListByLoginInfo')
     setItemByLogin({ id: 'R2001', phone: '13811112222' }, '2')
-    const app = await mountApp('/ZhongYiYs', shell.natives)
+    const app = await mountApp('/ZhongYiYs', { shell })
     await tapTile(app.wrapper, '义诊服务')
     await tapTile(app.wrapper, '义诊服务')
     expect(service.callsTo('/wearer/findWearerListByLoginInfo')).toHaveLength(1)
-    answer(ok([{ id: 'W1001', serviceEndTime: '2099-01-01 00:00:00' }]))
+    held.reply(ok([wearerWithState({ id: 'W1001', serviceEndTime: '2099-01-01 00:00:00' })]))
     await settle()
     expect(app.path()).toBe('/YiShiYiZhenService?id=R2001&userType=2')
   })
@@ -123,7 +119,7 @@ describe('天使客服', () => {
   it('shows the hotline and the service hours stored last, each time it shows', async () => {
     setItemByLogin({ id: 'W1001', phone: '13901012345', serviceEndTime: '2099-01-01 00:00:00' }, '1')
     setItem(STORAGE_KEYS.tol_settings, { workTimeServiceOne: '周一至周五 08:30-17:30' })
-    const app = await mountApp('/ManBingGj', shell.natives)
+    const app = await mountApp('/ManBingGj', { shell })
     await openAfterGuards('/StManBingGj')
     await settle()
     const text = (name: string) => app.wrapper.find(`[data-test="${name}"]`).text()

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { fakeService, ok } from '../../../test/fakeService'
-import { forgetToasts, shownToast } from '../../../test/toasts'
+import { fakeService, ok, forgetToasts, shownToast, wearerWithState } from '../../../test/harness'
 import { createAppRouter } from '../../app/router'
 import { setItemByLogin } from '../../app/store'
 import { CHRONIC_TILES, MEMBER_TILES, WELLNESS_TILES, openTile, type HubTile } from './hubTiles'
@@ -27,7 +26,7 @@ const tile = (hub: string, label: string) => ALL_TILES[hub].find((t) => t.label 
 beforeEach(() => {
   forgetToasts()
   // A family member looks after one wearer whose service runs.
-  fakeService().on('GET', '/wearer/findWearerListByLoginInfo', ok([{ id: 'W1001', serviceEndTime: '2099-01-01 00:00:00' }])).install()
+  fakeService().on('GET', '/wearer/findWearerListByLoginInfo', ok([wearerWithState({ id: 'W1001', serviceEndTime: '2099-01-01 00:00:00' })])).install()
 })
 
 describe('the tiles of the hubs', () => {

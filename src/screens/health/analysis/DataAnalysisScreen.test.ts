@@ -2,18 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin } from '../../../app/store'
 import { computeSignOfText } from '../../../service/sign'
-import type { ServiceReply } from '../../../service/reply'
-import { fakeService, ok, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { fakeChartMaker } from '../../../../test/fakeChart'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
+import type { BodyStatistics, ReplyOf } from '../../../service/wire'
+import { fakeService, ok, fakeChartMaker, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService } from '../../../../test/harness'
 import { CHART_MAKER } from './chartView'
 
 const STATS = '/wearer/queryWearerBodyInfo'
+type StatsReply = ReplyOf<typeof STATS>
 
 /** A statistics record whose every value is `level`, so that two records tell apart. */
-function statistics(level: number) {
+function statistics(level: number): BodyStatistics {
   const list = (n: number) => Array.from({ length: n }, () => level)
   return {
     hourNames: ['08:00', '09:00'], gxyListHour: list(2), dxyListHour: list(2), xlListHour: list(2), bsListHour: list(2),
@@ -24,9 +21,9 @@ function statistics(level: number) {
 
 /** Replies the test sends when it chooses, oldest request first. */
 function heldReplies(service: FakeService) {
-  const waiting: Array<(reply: ServiceReply) => void> = []
-  service.on('GET', STATS, () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
-  return async (index: number, reply: ServiceReply) => {
+  const waiting: Array<(reply: StatsReply) => void> = []
+  service.on('GET', STATS, () => new Promise<StatsReply>((resolve) => waiting.push(resolve)))
+  return async (index: number, reply: StatsReply) => {
     waiting[index](reply)
     await settle()
   }
@@ -42,14 +39,14 @@ beforeEach(() => {
   forgetToasts()
   charts = fakeChartMaker()
   service = fakeService()
-    .on('GET', '/homepage/getWearerRelationList', ok([{ id: 'W1001' }, { id: 'W1002' }], { checkWearer: false, checkRelation: true }))
+    .on('GET', '/homepage/getWearerRelationList', ok([wearerWithState({ id: 'W1001' }), wearerWithState({ id: 'W1002' })], { checkWearer: false, checkRelation: true }))
     .install()
 })
 
 afterEach(forgetToasts)
 
 async function openCharts(id: string) {
-  return mountApp({ path: '/DataAnalysis', query: { id } }, fakeNatives().natives, { [CHART_MAKER as symbol]: charts.maker })
+  return mountApp({ path: '/DataAnalysis', query: { id } }, { provide: { [CHART_MAKER as symbol]: charts.maker } })
 }
 
 const activeTab = (wrapper: VueWrapper) => wrapper.find('[aria-pressed="true"]').text()

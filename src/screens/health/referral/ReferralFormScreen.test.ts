@@ -1,21 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
-import { columnTexts, tapConfirm, tapOption } from '../../../../test/picker'
+import { dictItem, fakeService, ok, refused, forgetToasts, shownToast, mountApp, settle, columnTexts, tapConfirm, tapOption, wearerWithState, type FakeService } from '../../../../test/harness'
 import { setItemByLogin, stored } from '../../../app/store'
 
 const CURRENT = '2099-01-01 00:00:00'
-const WANG = { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2', idCardNumber: '110101194803151526', addrAll: '北京市,市辖区,东城区,多福巷12号院', serviceEndTime: CURRENT }
-const LI = { id: 'W1002', name: '李德明', phone: '13901016789', sex: '1', idCardNumber: '110102194511203015', addrAll: '北京市,市辖区,西城区,府右街甲6号', serviceEndTime: CURRENT }
+const WANG = wearerWithState({ id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2', idCardNumber: '110101194803151526', addrAll: '北京市,市辖区,东城区,多福巷12号院', serviceEndTime: CURRENT })
+const LI = wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1', idCardNumber: '110102194511203015', addrAll: '北京市,市辖区,西城区,府右街甲6号', serviceEndTime: CURRENT })
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
-const LEVELS = [
-  { value: '1', text: '主任医师', description: '{"money":200}' },
-  { value: '2', text: '副主任医师', description: '{"money":150}' },
-  { value: '4', text: '住院医师', description: '{"money":0}' },
-]
+const level = (value: string, text: string, money: number) => ({ ...dictItem(value, text, 'doctor_level'), description: JSON.stringify({ money }) })
+const LEVELS = [level('1', '主任医师', 200), level('2', '副主任医师', 150), level('4', '住院医师', 0)]
 
 let service: FakeService
 
@@ -35,12 +28,12 @@ beforeEach(() => {
     .install()
 })
 
-const asWearer = () => setItemByLogin(WANG, '1')
+const asWearer = () => setItemByLogin({ ...WANG }, '1')
 const asFamily = () => setItemByLogin(FAMILY, '2')
 
 /** The app on the form, reached from the hub through the notice, as a person reaches it. */
 async function openForm() {
-  const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+  const app = await mountApp('/YiShiZhuanZhen')
   await app.wrapper.find('[data-test="tile-我要转诊"]').trigger('click')
   await settle()
   await vi.advanceTimersByTimeAsync(6000)
@@ -199,7 +192,7 @@ describe('申请转诊信息', () => {
     asFamily()
     const app = await openForm()
     stored.referralRequest.set({ seekWearerId: 'W1002', name: '李德明', payMoney: 150, doctorLevel: '2', doctorLevelName: '副主任医师', userType: '2', relationId: 'R2001' })
-    service.on('POST', '/dict/select/dictList', ok([{ value: '2', text: '副主任医师', description: '{"money":180}' }]))
+    service.on('POST', '/dict/select/dictList', ok([level('2', '副主任医师', 180)]))
     await showAgain(app)
     const { wrapper } = app
     expect(fee(wrapper)).toBe('180.00')

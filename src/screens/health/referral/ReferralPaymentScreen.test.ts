@@ -1,9 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
+import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService, type FakeShell } from '../../../../test/harness'
 import { recordParam } from '../../../app/navigation'
 import { setItemByLogin, stored } from '../../../app/store'
 import { nativeCallback } from '../../../native/callbacks'
@@ -24,7 +21,7 @@ const APPLICATION: ReferralApplication = {
 const FREE = { ...APPLICATION, doctorLevel: '4', doctorLevelName: '住院医师', payMoney: 0 }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   const screens = { ...import.meta.glob('./*Screen.vue'), ...import.meta.glob('../*Screen.vue') }
@@ -37,18 +34,18 @@ beforeEach(() => {
   setItemByLogin(FAMILY, '2')
   stored.phoneImei.set('868120304512347')
   service = fakeService()
-    .on('GET', '/wearer/findWearerListByLoginInfo', ok([{ id: 'W1001', name: '王秀英', serviceEndTime: '2099-01-01 00:00:00' }]))
+    .on('GET', '/wearer/findWearerListByLoginInfo', ok([wearerWithState({ id: 'W1001', name: '王秀英', serviceEndTime: '2099-01-01 00:00:00' })]))
     .on('GET', '/operation/getReferralNoticeContent', ok({ content: '<p>须知</p>' }))
     .on('POST', '/dict/select/dictList', ok([]))
     .on('POST', '/payment/payOrderRecord', ok(ALIPAY_ORDER))
     .on('POST', '/payment/paymentZero', ok(null))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 /** The payment of an application, reached from the hub through the notice and the form. */
 async function openPayment(application: ReferralApplication) {
-  const app = await mountApp('/YiShiZhuanZhen', shell.natives)
+  const app = await mountApp('/YiShiZhuanZhen', { shell })
   await app.go('/YiShiZzSm')
   await app.go('/YiShiZzWoyaoZz')
   stored.referralRequest.set({ ...application })
@@ -129,21 +126,20 @@ describe('代收转诊费用', () => {
   })
 
   it('keeps "确认支付" off while the record is on its way: a second tap sends nothing', async () => {
-    let reply: () => void = () => undefined
-    service.on('POST', '/payment/payOrderRecord', () => new Promise((resolve) => (reply = () => resolve(refused('系统繁忙')))))
+    const held = service.hold('POST', '/payment/payOrderRecord')
     const app = await openPayment(APPLICATION)
     await pay(app.wrapper, '微信支付')
     expect(payButton(app.wrapper).attributes('disabled')).toBeDefined()
     await pay(app.wrapper)
     expect(service.callsTo('/payment/payOrderRecord')).toHaveLength(1)
-    reply()
+    held.reply(refused('系统繁忙'))
     await settle()
     expect(payButton(app.wrapper).attributes('disabled')).toBeUndefined()
     expect(shell.callsOf('wechatAppPayment')).toEqual([])
   })
 
   it('tells a query without an application to go back, and sends nothing', async () => {
-    const app = await mountApp('/YiShiZzPay?params=%5B1%5D', shell.natives)
+    const app = await mountApp('/YiShiZzPay?params=%5B1%5D', { shell })
     await pay(app.wrapper, '微信支付')
     expect(await shownToast()).toBe('转诊申请信息有误，请返回重新填写')
     expect(service.callsTo('/payment/payOrderRecord')).toEqual([])

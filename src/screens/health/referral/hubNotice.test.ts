@@ -1,9 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
+import { fakeService, ok, refused, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService } from '../../../../test/harness'
 import { setItemByLogin, stored } from '../../../app/store'
 
 const NOTICE = '<p>转诊须知<strong>请仔细阅读</strong></p><script>window.ran = 1</script>'
@@ -23,8 +20,8 @@ beforeEach(() => {
   forgetToasts()
   service = fakeService()
     .on('GET', '/operation/getReferralNoticeContent', ok({ content: NOTICE }))
-    .on('GET', '/wearer/findWearerListByLoginInfo', ok([{ id: 'W1002', name: '李德明', serviceEndTime: '2020-01-01 00:00:00' }]))
-    .on('GET', '/bracelet/getSettingInfo', ok({}))
+    .on('GET', '/wearer/findWearerListByLoginInfo', ok([wearerWithState({ id: 'W1002', name: '李德明', serviceEndTime: '2020-01-01 00:00:00' })]))
+    .on('GET', '/bracelet/getSettingInfo', ok({ isShowAppFunc: '', serviceQrcodeUrl: '', servicePhone: '', workTimeServiceOne: '', workTimeServiceTwo: '', taobaoHref: '' }))
     .install()
 })
 
@@ -47,7 +44,7 @@ describe('转诊服务', () => {
     ['人工服务', 'a family member whose wearers’ services have ended', family, '/YiShiZhuanZhen', EXPIRED],
   ])('"%s" for %s', async (label, _who, login, path, toast) => {
     login()
-    const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+    const app = await mountApp('/YiShiZhuanZhen')
     await tapTile(app.wrapper, label)
     expect(app.router.currentRoute.value.path).toBe(path)
     expect(await shownToast()).toBe(toast)
@@ -56,14 +53,14 @@ describe('转诊服务', () => {
   it('"我要转诊" forgets the application confirmed before, whether or not the service may be used', async () => {
     family()
     stored.referralRequest.set({ seekWearerId: 'W1001', idCardNumber: '110101194803151526' })
-    const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+    const app = await mountApp('/YiShiZhuanZhen')
     await tapTile(app.wrapper, '我要转诊')
     expect(await shownToast()).toBe(EXPIRED)
     expect(stored.referralRequest.get()).toEqual({})
   })
 
   it('goes back to the member hub', async () => {
-    const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+    const app = await mountApp('/YiShiZhuanZhen')
     await app.wrapper.find('.app-title-bar__back').trigger('click')
     await settle()
     expect(app.router.currentRoute.value.path).toBe('/member')
@@ -77,7 +74,7 @@ describe('协助转诊须知', () => {
   it('frees "我已知晓" 6 seconds after it shows, opens the form with its own query, and counts again when shown again', async () => {
     wearer()
     // Mounted at the notice, the screen shows at the clock's start and the times below are its own.
-    const app = await mountApp('/YiShiZzSm?from=hub', fakeNatives().natives)
+    const app = await mountApp('/YiShiZzSm?from=hub')
     expect(state(app.wrapper)).toEqual(['我已知晓(5s)', true])
     await vi.advanceTimersByTimeAsync(950)
     expect(state(app.wrapper)).toEqual(['我已知晓(4s)', true])
@@ -100,7 +97,7 @@ describe('协助转诊须知', () => {
 
   it('shows the notice through the rich-text widget, and "取消" goes back', async () => {
     wearer()
-    const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+    const app = await mountApp('/YiShiZhuanZhen')
     await app.go('/YiShiZzSm')
     await vi.waitFor(() => expect(app.wrapper.find('[data-test="notice"] strong').exists()).toBe(true))
     expect(app.wrapper.find('[data-test="notice"]').html()).not.toContain('script')
@@ -115,7 +112,7 @@ describe('协助转诊须知', () => {
   ])('says the notice cannot be shown after %s, and still lets the person go on', async (_case, answer) => {
     service.on('GET', '/operation/getReferralNoticeContent', answer)
     wearer()
-    const app = await mountApp('/YiShiZzSm', fakeNatives().natives)
+    const app = await mountApp('/YiShiZzSm')
     expect(app.wrapper.text()).toContain('须知暂时无法显示，请稍后再试。')
     await vi.advanceTimersByTimeAsync(6000)
     expect(state(app.wrapper)).toEqual(['我已知晓', false])

@@ -1,45 +1,42 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
-import { keepAlertBox } from '../../../../test/watchService'
+import { dictItem, fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService } from '../../../../test/harness'
 import { appContext } from '../../../app/context'
 import { recordParam } from '../../../app/navigation'
 import { setItemByLogin } from '../../../app/store'
 import { computeSign } from '../../../service/sign'
+import type { DictItem, StoredReferral } from '../../../service/wire'
+import { emptyApplication } from './referralForm'
 
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', serviceEndTime: '2099-01-01 00:00:00' }
+const WEARER = wearerWithState({ id: 'W1001', name: '王秀英', phone: '13901012345', serviceEndTime: '2099-01-01 00:00:00' })
 
-const DICTS: Record<string, Array<{ value: string; text: string; description?: string }>> = {
-  dict_doctor_level: [{ value: '1', text: '主任医师' }, { value: '2', text: '副主任医师' }],
-  dict_referral_status: [
-    { value: '2', text: '已支付' }, { value: '5', text: '已预约' }, { value: '6', text: '退款申请中' }, { value: '7', text: '已退款' },
-  ],
-  dict_pay_status: [{ value: '2', text: '退款中' }, { value: '3', text: '已退款' }],
+const dictionary = (dictId: string, entries: Array<[value: string, text: string]>) => entries.map(([value, text]) => dictItem(value, text, dictId))
+const DICTS: Record<string, DictItem[]> = {
+  dict_doctor_level: dictionary('dict_doctor_level', [['1', '主任医师'], ['2', '副主任医师']]),
+  dict_referral_status: dictionary('dict_referral_status', [['2', '已支付'], ['5', '已预约'], ['6', '退款申请中'], ['7', '已退款']]),
+  dict_pay_status: dictionary('dict_pay_status', [['2', '退款中'], ['3', '已退款']]),
 }
 
-const BASE = {
+const BASE: StoredReferral = {
+  ...emptyApplication(), id: '', sno: '', referralStatus: '', sjReferralTime: '', referralName: '', referralPhone: '', referralSuccessUrl: '',
+  payReturnDate: '', payReturnMoney: '', payReturnStatus: '',
   name: '王秀英', phone: '13901012345', idCardNumber: '110101194803151526', addrAll: '北京市,市辖区,东城区,多福巷12号院',
   medicalAccount: '11010119480315152601', relationPhone: '13811112222', hospitalName: '北京协和医院', hospitalDepart: '心内科',
   doctorName: '张医生', doctorLevel: '1', doctorLevelName: '主任医师', payMoney: 200, jhReferralTime: '2026-06-01 00:00:00',
   referralRemarks: '夜里胸闷\n想调整降压药', payDate: '2026-05-18 10:12:33', referralStatusDate: '2026-05-19 15:40:10',
   userType: '2', relationId: 'R2001', showApplyReturnMoneyFlag: '0',
 }
-const PAID = { ...BASE, id: 'RF1', sno: 'ZZ202605180001', referralStatus: '2', showApplyReturnMoneyFlag: '1' }
-const BOOKED = {
+const PAID: StoredReferral = { ...BASE, id: 'RF1', sno: 'ZZ202605180001', referralStatus: '2', showApplyReturnMoneyFlag: '1' }
+const BOOKED: StoredReferral = {
   ...BASE, id: 'RF2', sno: 'ZZ202605100002', referralStatus: '5', sjReferralTime: '2026-05-30 09:30:00', referralName: '张晓梅',
   referralPhone: '13801234567', referralSuccessUrl: 'referral_success/demo-voucher-1.png',
 }
-const ASKED = { ...BASE, id: 'RF3', sno: 'ZZ202605090003', referralStatus: '6', payReturnDate: '2026-05-19 15:40:10', payReturnMoney: 80, payReturnStatus: '2' }
-const REFUNDED = { ...BASE, id: 'RF4', sno: 'ZZ202604010004', referralStatus: '7', payReturnDate: '2026-04-11 09:00:00', payReturnMoney: 150, payReturnStatus: '3' }
+const ASKED: StoredReferral = { ...BASE, id: 'RF3', sno: 'ZZ202605090003', referralStatus: '6', payReturnDate: '2026-05-19 15:40:10', payReturnMoney: 80, payReturnStatus: '2' }
+const REFUNDED: StoredReferral = { ...BASE, id: 'RF4', sno: 'ZZ202604010004', referralStatus: '7', payReturnDate: '2026-04-11 09:00:00', payReturnMoney: 150, payReturnStatus: '3' }
 /** A free referral: no money, and nothing the service named for it. */
-const FREE = { ...BASE, id: 'RF5', sno: 'ZZ202605200005', referralStatus: '3', payMoney: undefined, payDate: undefined }
+const FREE: StoredReferral = { ...BASE, id: 'RF5', sno: 'ZZ202605200005', referralStatus: '3', payMoney: offWire(undefined), payDate: offWire(undefined) }
 const ALL = [PAID, BOOKED, ASKED, REFUNDED, FREE]
-
-keepAlertBox()
 
 let service: FakeService
 
@@ -53,7 +50,7 @@ beforeEach(() => {
   forgetToasts()
   setItemByLogin(FAMILY, '2')
   service = fakeService()
-    .on('POST', '/dict/select/dictList', (call) => ok(DICTS[call.body.dictCode] ?? []))
+    .on('POST', '/dict/select/dictList', (call) => ok(DICTS[String(call.body.dictCode)] ?? []))
     .on('GET', '/freeReferral/userReferralList', ok(ALL))
     .on('GET', '/freeReferral/queryById', (call) => ok(ALL.find((referral) => referral.id === call.query.id) ?? null))
     .on('GET', '/wearer/findWearerListByLoginInfo', ok([WEARER]))
@@ -65,7 +62,7 @@ const linesOf = (wrapper: VueWrapper, selector: string) => wrapper.findAll(`${se
 
 /** The records, reached from the hub as a person reaches them. */
 async function openRecords() {
-  const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+  const app = await mountApp('/YiShiZhuanZhen')
   await app.wrapper.find('[data-test="tile-转诊记录"]').trigger('click')
   await settle()
   expect(app.router.currentRoute.value.path).toBe('/YiShiZzRecord')
@@ -74,7 +71,7 @@ async function openRecords() {
 
 /** The detail as the records open it, for one referral of the list. */
 async function openDetail(referral: { id: string }, query: Record<string, string> = {}) {
-  const app = await mountApp('/YiShiZhuanZhen', fakeNatives().natives)
+  const app = await mountApp('/YiShiZhuanZhen')
   await app.go({ path: '/YiShiZzView', query: { recordId: referral.id, record: recordParam(referral), otherData: recordParam({ levelList: DICTS.dict_doctor_level, referralStatusList: DICTS.dict_referral_status, payStatusList: DICTS.dict_pay_status }), ...query } })
   return app
 }
@@ -130,7 +127,7 @@ describe('转诊记录', () => {
     expect(entries(app.wrapper)).toHaveLength(5)
     service.on('GET', '/freeReferral/userReferralList', () => new Promise(() => undefined))
     await app.go('/YiShiZhuanZhen')
-    setItemByLogin(WEARER, '1')
+    setItemByLogin({ ...WEARER }, '1')
     await app.go('/YiShiZzRecord')
     expect(entries(app.wrapper)).toHaveLength(0)
     expect(service.lastCall('/freeReferral/userReferralList')?.query).toMatchObject({ reservationUserId: 'W1001', userType: '1' })
@@ -169,7 +166,7 @@ describe('转诊详情', () => {
     ['1 as a number', 1, true],
     ['"0"', '0', false],
     ['0', 0, false],
-    ['nothing', undefined, false],
+    ['nothing', offWire(undefined), false],
     ['"true"', 'true', false],
   ])('offers "申请退款" for a flag of %s: %s', async (_case, flag, offered) => {
     service.on('GET', '/freeReferral/userReferralList', ok([{ ...PAID, showApplyReturnMoneyFlag: flag }]))
@@ -233,14 +230,13 @@ describe('转诊详情', () => {
   })
 
   it('names the status from the dictionaries themselves when it is opened by its address', async () => {
-    const app = await mountApp(`/YiShiZzView?recordId=${REFUNDED.id}`, fakeNatives().natives)
+    const app = await mountApp(`/YiShiZzView?recordId=${REFUNDED.id}`)
     expect(app.wrapper.find('[data-test="status"]').text()).toBe('已退款')
     expect(statusLines(app.wrapper)).toContain('退款状态：已退款')
   })
 
   it('keeps "申请退款" off while the request is on its way: a second tap sends nothing', async () => {
-    let reply: () => void = () => undefined
-    service.on('POST', '/freeReferral/applyReturnMoney', () => new Promise((resolve) => (reply = () => resolve(refused('系统繁忙')))))
+    const held = service.hold('POST', '/freeReferral/applyReturnMoney')
     const { wrapper } = await openDetail(PAID)
     await wrapper.find('[data-test="refund"]').trigger('click')
     await settle()
@@ -250,7 +246,7 @@ describe('转诊详情', () => {
     await wrapper.find('[data-test="refund"]').trigger('click')
     await settle()
     expect(service.callsTo('/freeReferral/applyReturnMoney')).toHaveLength(1)
-    reply()
+    held.reply(refused('系统繁忙'))
     await settle()
     expect(await shownToast()).toBe('系统繁忙')
     expect(wrapper.find('[data-test="refund"]').attributes('disabled')).toBeUndefined()

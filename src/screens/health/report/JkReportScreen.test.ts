@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { mountApp } from '../../../../test/mountApp'
+import { fakeService, mountApp } from '../../../../test/harness'
 
 const RECORD = {
   wearerId: 'W1001', name: '王秀英', sexName: '女', age: '78', addrAll: '北京市,市辖区,东城区,多福巷12号',
@@ -17,7 +15,7 @@ beforeEach(() => {
 })
 
 async function openReport(query: Record<string, string>) {
-  const { wrapper } = await mountApp({ path: '/jkreport', query }, fakeNatives().natives)
+  const { wrapper } = await mountApp({ path: '/jkreport', query })
   const text = (test: string) => wrapper.find(`[data-test="${test}"]`)
   return { wrapper, text }
 }

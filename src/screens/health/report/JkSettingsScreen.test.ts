@@ -2,20 +2,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin } from '../../../app/store'
 import { computeSign } from '../../../service/sign'
-import type { ServiceReply } from '../../../service/reply'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
-import { tapOption } from '../../../../test/picker'
+import type { WearerListEntry } from '../../../service/wire'
+import { fakeService, ok, refused, forgetToasts, shownToast, mountApp, settle, tapOption, wearerRecord, type FakeService } from '../../../../test/harness'
 import { openAfterGuards } from '../../../service/screenGuards'
 
 const LAST = '/wearer/getNewestJkReportParams'
 const NEWEST = '/getWearerNewestGreater0BodyData'
 const SAVE = '/wearer/addJkReport'
 
-const WANG = { id: 'W1001', name: '王秀英', sexName: '女', birthday: '1948-03-15', addrAll: '北京市,市辖区,东城区,多福巷12号', anamnesis: '1,3' }
-const LI = { id: 'W1002', name: '李德明', sexName: '男', birthday: '1945-11-20', addrAll: '北京市,市辖区,西城区,府右街6号', anamnesis: '2' }
+const listed = (fields: Partial<WearerListEntry>): WearerListEntry => ({ ...wearerRecord(), ...fields })
+const WANG = listed({ id: 'W1001', name: '王秀英', sexName: '女', birthday: '1948-03-15', addrAll: '北京市,市辖区,东城区,多福巷12号', anamnesis: '1,3' })
+const LI = listed({ id: 'W1002', name: '李德明', sexName: '男', birthday: '1945-11-20', addrAll: '北京市,市辖区,西城区,府右街6号', anamnesis: '2' })
 const LAST_REPORT = { height: 158, weight: 61.5, heartrate: 78, lowpressure: 86, highpressure: 142, temperature: 36.5 }
 const READING = { bloodPreLow: '83', bloodPreTall: '133', heartRate: '71' }
 
@@ -39,7 +36,7 @@ afterEach(forgetToasts)
 
 /** Opens the settings as the own page's entry does, from a screen that asks nothing of the service. */
 async function openSettings(goBackUrl = '/Mine/adom') {
-  const app = await mountApp('/YiShiJkys', fakeNatives().natives)
+  const app = await mountApp('/YiShiJkys')
   await openAfterGuards('/jksettings', { goBackUrl })
   await settle()
   return app
@@ -73,7 +70,7 @@ describe('health report settings', () => {
     expect(values(wrapper)).toEqual(['158', '61.5', '78', '86', '142', '36.5'])
   })
 
-  it.each([
+  it.each<{ failing: typeof LAST | typeof NEWEST; newestAsked: boolean }>([
     { failing: LAST, newestAsked: false },
     { failing: NEWEST, newestAsked: true },
   ])('tells a refusal of $failing; after a refused last report the watch is not asked', async ({ failing, newestAsked }) => {
@@ -85,17 +82,16 @@ describe('health report settings', () => {
   })
 
   it('lets neither a late answer for the wearer before nor one for this wearer overwrite what was typed', async () => {
-    const held: Array<(reply: ServiceReply) => void> = []
-    service.on('GET', LAST, () => new Promise<ServiceReply>((resolve) => held.push(resolve)))
+    const held = service.hold('GET', LAST)
     const { wrapper } = await openSettings()
     await choose(wrapper, '王秀英')
     await tapOption(wrapper, '李德明')
     await wrapper.find('[data-test="value-height"] input').setValue('172')
     // Wang's report arrives after Li was taken, then Li's.
-    held[0](ok(LAST_REPORT))
+    held.reply(ok(LAST_REPORT))
     await settle()
     expect(values(wrapper)).toEqual(['172', '', '', '', '', ''])
-    held[1](ok({ height: 169, weight: 70, heartrate: 66, lowpressure: 80, highpressure: 128, temperature: 36.2 }))
+    held.reply(ok({ height: 169, weight: 70, heartrate: 66, lowpressure: 80, highpressure: 128, temperature: 36.2 }))
     await settle()
     expect(values(wrapper)).toEqual(['172', '70', '71', '83', '133', '36.2'])
     expect(service.callsTo(NEWEST).map((call) => call.query.wearerId)).toEqual(['W1002'])
