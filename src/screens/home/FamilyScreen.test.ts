@@ -1,16 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
-import { fakeService, ok } from '../../../test/fakeService'
-import { shownToast } from '../../../test/toasts'
-import { loadHomeScreens, openApp, settle } from '../../../test/homeApp'
+import { fakeService, mountApp, ok, preload, settle, shownToast, wearerWithState } from '../../../test/harness'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
-import type { ServiceReply } from '../../service/reply'
 import { nativeCallback } from '../../native/callbacks'
 import { MARKER_PICTURES } from './marker'
 
 const RELATED = [
-  { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2' },
-  { id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' },
+  wearerWithState({ id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2' }),
+  wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' }),
 ]
 
 function service(identity = { checkWearer: false, checkRelation: true }) {
@@ -27,10 +23,9 @@ const hasDot = (el: Element | null | undefined) => !!el?.querySelector('.van-bad
 const callBox = () => document.querySelector<HTMLElement>('.app-call-box')
 const callBoxOpen = () => !!callBox() && callBox()!.style.display !== 'none'
 
-beforeAll(loadHomeScreens, 60_000)
+beforeAll(() => preload(import.meta.glob('./*Screen.vue')), 60_000)
 
 beforeEach(() => {
-  closeToast(true)
   setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
   setItem('agreementHint', '1')
   setItem('home_page_showZz', true)
@@ -46,7 +41,7 @@ describe('the family view', () => {
   ])('with last_click_family_id $stored it shows $selected', async ({ stored, selected }) => {
     if (stored) setItem('last_click_family_id', stored)
     const fake = service()
-    await openApp('/indx/family')
+    await mountApp('/indx/family')
     expect(chips().map((el) => el.textContent?.trim())).toEqual(['王秀英', '李德明'])
     expect(selectedName()).toBe(selected)
     const id = RELATED.find((w) => w.name === selected)!.id
@@ -58,16 +53,16 @@ describe('the family view', () => {
 
   it('asks for a position once for a double tap on a chip, and tells when the watch could not be asked', async () => {
     const fake = service()
-    const { shell } = await openApp('/indx/family')
-    let loseConnection = () => {}
-    fake.on('GET', '/homepage/sendGpsThread', () => new Promise<ServiceReply>((_, reject) => (loseConnection = () => reject(new TypeError('Failed to fetch')))))
+    const { shell } = await mountApp('/indx/family')
+    const asking = fake.hold('GET', '/homepage/sendGpsThread')
     const before = { asked: fake.callsTo('/homepage/sendGpsThread').length, stopped: shell.callsOf('stopWarning').length }
     chip('李德明').click()
     chip('李德明').click()
     await settle(50)
     expect(fake.callsTo('/homepage/sendGpsThread').length - before.asked).toBe(1)
     expect(shell.callsOf('stopWarning').length - before.stopped).toBe(1)
-    loseConnection()
+    expect(asking.waiting).toBe(1)
+    asking.loseConnection()
     await settle(50)
     expect(await shownToast()).toMatch(/网络|连接/)
 
@@ -82,7 +77,7 @@ describe('the family view', () => {
     setItem('isAlarmFlag_relation', true)
     setItem('isAlarmFlag_relation_W1002', true)
     service()
-    const { shell } = await openApp('/indx/family')
+    const { shell } = await mountApp('/indx/family')
     expect(hasDot(chip('李德明'))).toBe(true)
     expect(hasDot(chip('王秀英'))).toBe(false)
     expect(hasDot(document.querySelector('[data-test="dot-family"]'))).toBe(true)
@@ -109,7 +104,7 @@ describe('the family view', () => {
     setItem('isAlarmFlag_relation_W1002', true)
     setItem('last_click_family_id', 'W1002')
     service()
-    await openApp('/indx/family')
+    await mountApp('/indx/family')
     chip('李德明').click()
     await settle(50)
     expect(hasDot(chip('王秀英'))).toBe(true)
@@ -120,7 +115,7 @@ describe('the family view', () => {
   it('cycles through a message of the shown wearer with the right marker', async () => {
     setItem('last_click_family_id', 'W1001')
     service()
-    const { map } = await openApp('/indx/family')
+    const { map } = await mountApp('/indx/family')
     const readings = ['71', '74', '77'].map((heartRate, i) => ({
       heartRate,
       bloodPreLow: '76',
@@ -161,7 +156,7 @@ describe('the family view', () => {
     setItem('agreementHint', '1')
     setItem('last_click_family_id', 'W1002')
     service({ checkWearer: true, checkRelation: true })
-    const { map } = await openApp('/indx/family')
+    const { map } = await mountApp('/indx/family')
     const live = (data: Record<string, unknown>) =>
       nativeCallback('appToVueMessage')!(
         JSON.stringify({
@@ -185,7 +180,7 @@ describe('the family view', () => {
 
   it('reloads when the shell says the phone shows the app again', async () => {
     const fake = service()
-    await openApp('/indx/family')
+    await mountApp('/indx/family')
     const loads = () => fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1').length
     expect(loads()).toBe(1)
     nativeCallback('isScreenDisplayCallBack')!(2)
@@ -196,7 +191,7 @@ describe('the family view', () => {
   it('sends a login without relations back to the own view', async () => {
     setItem('isAlarmFlag_relation', true)
     service({ checkWearer: true, checkRelation: false })
-    const { router } = await openApp('/indx/family')
+    const { router } = await mountApp('/indx/family')
     expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
     expect(getItem('isAlarmFlag_relation')).toBe(false)
     expect(getItem('loginUserIdentity')).toEqual({ checkWearer: true, checkRelation: false })
@@ -204,7 +199,7 @@ describe('the family view', () => {
 
   it('"导 航" hands the map centre to the shell once, and again after a short settle', async () => {
     service()
-    const { shell } = await openApp('/indx/family')
+    const { shell } = await mountApp('/indx/family')
     const navigate = () => [...document.querySelectorAll<HTMLElement>('.app-map-panel__navigate')].find((el) => !el.closest('[style*="display: none"]'))!
     navigate().click()
     navigate().click()
@@ -220,7 +215,7 @@ describe('the family view', () => {
     setItem('isAlarmFlag_relation_W1002', true)
     setItem('last_click_family_id', 'W1002')
     const fake = service()
-    const { router, map } = await openApp('/indx/family')
+    const { router, map } = await mountApp('/indx/family')
     expect(callBoxOpen()).toBe(true)
     nativeCallback('appToVueMessage')!(
       JSON.stringify({ data: { wearerId: 'W1002', msgTypeCode: '0', isAlarmFlag: false, sex: '1', braceletState: '1', addrJson: { lng: 116.36, lat: 39.91, address: '北京市西城区府右街' }, msgContent: [] } }),
@@ -232,8 +227,7 @@ describe('the family view', () => {
     setItemByLogin({ id: 'R2002', name: '王强', phone: '13811113333' }, '2')
     setItem('agreementHint', '1')
     // The header asks for the list too: every answer waits.
-    const waiting: Array<(reply: ServiceReply) => void> = []
-    fake.on('GET', '/homepage/getWearerRelationList', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+    const listing = fake.hold('GET', '/homepage/getWearerRelationList')
     const markers = map.callsOf('placeMarker').length
     await router.push('/indx/family')
     await settle(400)
@@ -241,7 +235,7 @@ describe('the family view', () => {
     expect(callBoxOpen()).toBe(false)
     expect(document.querySelector('[data-test="address"]')!.textContent).not.toContain('府右街')
     expect(map.callsOf('clearOverlays').length).toBeGreaterThan(0)
-    for (const answer of waiting) answer(ok([RELATED[1]], { checkWearer: false, checkRelation: true }))
+    while (listing.waiting) listing.reply(ok([RELATED[1]], { checkWearer: false, checkRelation: true }))
     await settle()
     expect(chips().map((el) => el.textContent?.trim())).toEqual(['李德明'])
     expect(hasDot(chip('李德明'))).toBe(false)

@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
-import { fakeService, ok, refused } from '../../../test/fakeService'
-import { loadHomeScreens, openApp, settle, shows, tapButton, toastText } from '../../../test/homeApp'
+import { fakeService, mountApp, ok, preload, readToast, refused, settle, shows, tapButton, wearerWithState } from '../../../test/harness'
+import type { ReplyOf } from '../../service/wire'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import { settings } from '../../app/settings'
 import { nativeCallback } from '../../native/callbacks'
@@ -28,11 +27,9 @@ function consented(extra: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(extra)) setItem(key, value)
 }
 
-beforeAll(loadHomeScreens, 60_000)
+beforeAll(() => preload(import.meta.glob('./*Screen.vue')), 60_000)
 
 beforeEach(() => {
-  // The UI kit keeps its toast across tests; each test starts without one.
-  closeToast(true)
   vi.useFakeTimers()
 })
 
@@ -44,7 +41,7 @@ describe('consent and the usage guide', () => {
     arrange()
     setItem('shareCount', 1)
     service()
-    const { shell } = await openApp('/indx/braceletWearer')
+    const { shell } = await mountApp('/indx/braceletWearer')
     // The box loads with its first showing.
     await vi.dynamicImportSettled()
     await settle()
@@ -58,7 +55,7 @@ describe('consent and the usage guide', () => {
 
   it('"拒绝使用" tells the shell and ends the app', async () => {
     service()
-    const { shell } = await openApp('/indx/braceletWearer')
+    const { shell } = await mountApp('/indx/braceletWearer')
     await tapButton('拒绝使用')
     expect(shell.callsOf('privacyPolicySwitch')).toEqual([['1']])
     expect(shell.callsOf('quitProcedure')).toHaveLength(1)
@@ -69,7 +66,7 @@ describe('consent and the usage guide', () => {
   it('shows the guide to a consenting visitor until its button is tapped once', async () => {
     setItem('agreementHint', '1')
     service()
-    const { router } = await openApp('/indx/braceletWearer')
+    const { router } = await mountApp('/indx/braceletWearer')
     expect(shows('[data-test="privacy-box"]')).toBe(false)
     expect(shows('[data-test="usage-guide"]')).toBe(true)
     await router.push('/indx/family')
@@ -88,7 +85,7 @@ describe('the power-strategy notice', () => {
     setItemByLogin(WEARER, '1')
     consented({ shareCount: 0 })
     service()
-    const { router, shell } = await openApp('/indx/braceletWearer')
+    const { router, shell } = await mountApp('/indx/braceletWearer')
     expect(shows('[data-test="power-notice"]')).toBe(true)
     expect(document.body.textContent).toContain('为确保APP持续运行，避免定位偏差，请佩戴者完成以下操作：')
     await router.push('/Mine')
@@ -105,7 +102,7 @@ describe('the power-strategy notice', () => {
     setItemByLogin(WEARER, '1')
     consented({ shareCount: 0 })
     service()
-    await openApp('/indx/braceletWearer', { platform: 'ios' })
+    await mountApp('/indx/braceletWearer', { platform: 'ios' })
     expect(document.querySelector('[data-test="power-notice"]')).toBeNull()
   })
 })
@@ -136,18 +133,18 @@ describe('the switch check', () => {
     login()
     consented({ [flag]: true })
     service()
-    const { router, shell } = await openApp(start)
+    const { router, shell } = await mountApp(start)
     setItem('loginUserIdentity', identity)
     document.querySelector<HTMLElement>(`[data-test="${tap}"]`)!.click()
     await settle()
-    expect(toastText()).toBe(toast)
+    expect(readToast()).toBe(toast)
     expect(getItem(flag)).toBe(false)
     expect(shell.callsOf('stopWarning').length).toBeGreaterThan(0)
     expect(router.currentRoute.value.path).toBe(lands)
     await settle(4900)
-    expect(toastText()).toBe(toast)
+    expect(readToast()).toBe(toast)
     await settle(200)
-    expect(toastText()).toBe('')
+    expect(readToast()).toBe('')
   })
 })
 
@@ -160,14 +157,14 @@ describe('the version check', () => {
   ])('offered $offered at "$path": download $download', async ({ offered, path, download }) => {
     consented()
     service().on('GET', '/operation/getAppInfo', ok({ versionNum: offered, appPath: path }))
-    const { shell } = await openApp('/indx/braceletWearer')
+    const { shell } = await mountApp('/indx/braceletWearer')
     expect(shell.callsOf('submitDownloadApp')).toEqual(download ? [[settings.imgUrl + path]] : [])
   })
 
   it('sends our own version', async () => {
     consented()
     const fake = service()
-    await openApp('/indx/braceletWearer')
+    await mountApp('/indx/braceletWearer')
     expect(fake.lastCall('/operation/getAppInfo')?.query.versionNum).toBe('2.1.1.8')
   })
 })
@@ -189,7 +186,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     service()
-    const { map } = await openApp('/indx/braceletWearer')
+    const { map } = await mountApp('/indx/braceletWearer')
     nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
     await settle()
     expect(getItem('isAlarmFlag_self')).toBe(true)
@@ -206,7 +203,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     service()
-    const { map } = await openApp('/indx/braceletWearer')
+    const { map } = await mountApp('/indx/braceletWearer')
     const send = async (lng: number) => {
       nativeCallback('appToVueMessage')!(JSON.stringify({ data: { ...alarm.data, addrJson: { ...alarm.data.addrJson, lng } } }))
       await settle()
@@ -225,7 +222,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     service()
-    const { map } = await openApp('/indx/braceletWearer')
+    const { map } = await mountApp('/indx/braceletWearer')
     const twoReadings = [...alarm.data.msgContent, { ...alarm.data.msgContent[0], heartRate: '90' }]
     nativeCallback('appToVueMessage')!(JSON.stringify({ data: { ...alarm.data, isAlarmFlag: false, msgContent: twoReadings } }))
     await settle()
@@ -241,7 +238,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     service()
-    const { router } = await openApp('/indx/braceletWearer')
+    const { router } = await mountApp('/indx/braceletWearer')
     await router.push('/Mine')
     await settle()
     nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
@@ -257,7 +254,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     const fake = service()
-    await openApp('/indx/braceletWearer')
+    await mountApp('/indx/braceletWearer')
     await settle(1000)
     const loads = () => fake.callsTo('/homepage/getWearerBodyInfo').length
     expect(loads()).toBe(1)
@@ -273,7 +270,7 @@ describe('live messages on the own view', () => {
     setItemByLogin(FAMILY, '2')
     consented({ isAlarmFlag_self: true })
     service()
-    const { router } = await openApp('/indx/braceletWearer')
+    const { router } = await mountApp('/indx/braceletWearer')
     await settle(1000)
     expect(router.currentRoute.value.path).toBe('/indx/family')
     expect(getItem('isAlarmFlag_self')).toBe(false)
@@ -292,7 +289,7 @@ describe('a login with neither a watch nor a related wearer', () => {
     const fake = service()
       .on('GET', '/homepage/getWearerBodyInfo', refused('您还不是手表佩戴者'))
       .on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: false, checkRelation: false }))
-    const { router } = await openApp(start)
+    const { router } = await mountApp(start)
     await settle(20_000)
     expect(router.currentRoute.value.path).toBe(stays)
     expect(fake.callsTo('/homepage/getWearerBodyInfo').length).toBeLessThanOrEqual(1)
@@ -304,7 +301,7 @@ describe('a login with neither a watch nor a related wearer', () => {
     setItemByLogin(WEARER, '1')
     consented({ loginUserIdentity: { checkWearer: true, checkRelation: false } })
     const fake = service().on('GET', '/homepage/getWearerBodyInfo', refused('您还不是手表佩戴者'))
-    const { router } = await openApp('/indx/braceletWearer')
+    const { router } = await mountApp('/indx/braceletWearer')
     await settle(20_000)
     expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
     expect(fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1')).toHaveLength(0)
@@ -322,7 +319,7 @@ describe('another person on the kept own view', () => {
     setItemByLogin(WEARER, '1')
     consented()
     service()
-    const { router, map } = await openApp('/indx/braceletWearer')
+    const { router, map } = await mountApp('/indx/braceletWearer')
     nativeCallback('appToVueMessage')!(JSON.stringify(alarm))
     await settle()
     await router.push('/Mine')
@@ -344,14 +341,14 @@ describe("the shell's callbacks and the daily hint", () => {
   it('stores the IMEI and reports a new install once; a refusal shows its message', async () => {
     consented()
     const fake = service()
-    let answer = refused('设备标识已登记')
+    let answer: ReplyOf<'/promotion/receivePromotion'> = refused('设备标识已登记')
     fake.on('GET', '/promotion/receivePromotion', () => answer)
-    const { context } = await openApp('/indx/braceletWearer')
+    const { context } = await mountApp('/indx/braceletWearer')
     context.isDouYinAppDownload = 1
     nativeCallback('imeiSuccessCallBack')!('868120304512347')
     await settle()
     expect(getItem('phoneImei')).toBe('868120304512347')
-    expect(toastText()).toBe('设备标识已登记')
+    expect(readToast()).toBe('设备标识已登记')
     answer = ok()
     nativeCallback('imeiSuccessCallBack')!('868120304512347')
     await settle()
@@ -367,7 +364,7 @@ describe("the shell's callbacks and the daily hint", () => {
     setItemByLogin(WEARER, '1')
     consented()
     const fake = service().on('POST', '/wearer/updateHuaweiToken', ok())
-    await openApp('/indx/braceletWearer')
+    await mountApp('/indx/braceletWearer')
     nativeCallback('imeiSuccessCallBack')!('null')
     nativeCallback('huaweiToken')!('0866419000000001300004152900CN01')
     await settle()
@@ -385,7 +382,7 @@ describe("the shell's callbacks and the daily hint", () => {
     setItemByLogin(WEARER, '1')
     consented()
     const fake = service().on('GET', '/homepage/getHomeHintMsg', ok({ showFlag: '1', content: '您的手表流量通讯服务将于2026-06-09到期（还剩8天）<img src=x onerror=alert(1)>' }))
-    const { router } = await openApp('/indx/braceletWearer')
+    const { router } = await mountApp('/indx/braceletWearer')
     const hint = document.querySelector('.van-dialog')!
     expect(hint.textContent).toContain('温馨提醒')
     // The cleaner of markup loads with the first markup shown.
@@ -411,9 +408,9 @@ describe('own view, family view and back', () => {
     setItemByLogin(WEARER, '1')
     consented()
     const fake = service()
-      .on('GET', '/homepage/getWearerRelationList', ok([{ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' }], { checkWearer: true, checkRelation: true }))
+      .on('GET', '/homepage/getWearerRelationList', ok([wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' })], { checkWearer: true, checkRelation: true }))
       .on('GET', '/homepage/sendGpsThread', ok())
-    const { router, shell } = await openApp('/indx/braceletWearer')
+    const { router, shell } = await mountApp('/indx/braceletWearer')
     await settle(1000)
     const heart = () => [...document.querySelectorAll('[data-test="heart"]')].map((el) => el.textContent)
     nativeCallback('appToVueMessage')!(reading('71'))
