@@ -1,77 +1,54 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import App from '../../App.vue'
-import LoginScreen from './LoginScreen.vue'
-import OneselfLoginScreen from './OneselfLoginScreen.vue'
-import FamilyLoginScreen from './FamilyLoginScreen.vue'
-import { useAppRouter } from '../../app/navigation'
-import { createAppContext, installAppContext } from '../../app/context'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { getItem, setItem } from '../../app/store'
-import type { NativeBridge } from '../../native/bridge'
-import type { ServiceReply } from '../../service/reply'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { forgetToasts, shownToast } from '../../../test/toasts'
+import type { LoginRecord } from '../../service/wire'
+import {
+  familyMember,
+  fakeService,
+  fakeShell,
+  forgetToasts,
+  mountApp,
+  ok,
+  preload,
+  refused,
+  settle,
+  shows,
+  shownToast,
+  wearerRecord,
+  type FakeService,
+  type FakeShell,
+} from '../../../test/harness'
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sno: '89860321245678901001' }
-const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222', sno: '' }
+const WEARER: LoginRecord = wearerRecord({ id: 'W1001', name: '王秀英', phone: '13901012345', sno: '89860321245678901001' })
+const FAMILY: LoginRecord = { ...familyMember({ id: 'R2001', name: '李芳', phone: '13811112222' }), sno: '' }
 const IMEI = '861234567890123'
 const LOGIN = '/login/loginWearerOrRelation'
 const FAMILY_LOGIN = '/login/loginWearerRelation'
 const CODE = '/phoneCaptcha/getLoginCaptcha'
-
-function fakeNatives() {
-  const calls: Array<[string, unknown[]]> = []
-  const natives = new Proxy({} as NativeBridge, {
-    get: (_target, name: string) => (...args: unknown[]) => {
-      calls.push([name, args])
-      return ''
-    },
-  })
-  return { natives, called: (name: string) => calls.filter(([n]) => n === name).map(([, args]) => args) }
-}
-
-const Elsewhere = defineComponent({ name: 'Elsewhere', setup: () => () => h('p', { class: 'elsewhere' }, '别处') })
+/** A screen that only shows text, to leave a login screen for. */
+const ELSEWHERE = '/DirectionUse'
 
 let service: FakeService
-let shell: ReturnType<typeof fakeNatives>
+let shell: FakeShell
+
+beforeAll(() => preload(import.meta.glob(['./*Login*Screen.vue', '../info/pages/DirectionUseScreen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
   forgetToasts()
   service = fakeService().on('GET', CODE, ok()).install()
-  shell = fakeNatives()
+  shell = fakeShell()
+  // Consented before, as everyone who reaches a login: the home a login lands on stays calm.
+  setItem('agreementHint', '1')
+  setItem('home_page_showZz', true)
+  setItem('shareCount', 1)
 })
 
-afterEach(() => forgetToasts())
-
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0)
-}
-
+/** The whole app at a login screen; `testLocationFlag` 0 is the test mode, which needs no IMEI. */
 async function show(path: string, options: { testLocationFlag?: number } = {}) {
-  installAppContext(createAppContext({ natives: shell.natives, platform: 'android', testLocationFlag: options.testLocationFlag ?? 1 }))
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/login',
-        component: LoginScreen,
-        redirect: '/login/oneself',
-        children: [
-          { path: '/login/oneself', component: OneselfLoginScreen },
-          { path: '/login/familymember', component: FamilyLoginScreen },
-        ],
-      },
-      { path: '/:rest(.*)*', component: Elsewhere },
-    ],
-  })
-  useAppRouter(router)
-  await router.push(path)
-  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
-  return { wrapper, router }
+  const app = await mountApp(path, { shell })
+  app.context.testLocationFlag = options.testLocationFlag ?? 1
+  return app
 }
 
 const field = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
@@ -81,7 +58,7 @@ async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   const target = wrapper.findAll('button').find((b) => b.text() === text)
   if (!target) throw new Error(`no button ${text}`)
   await target.trigger('click')
-  await settle()
+  await settle(0)
 }
 
 async function fillOneself(wrapper: VueWrapper, values: { phone?: string; captcha?: string; agree?: boolean }) {
@@ -143,10 +120,11 @@ describe('the wearer-or-family login', () => {
       '1',
       type,
     ])
-    expect(shell.called('submitPhone')).toEqual([[user.phone]])
+    // The login's own; the home it lands on hands the stored number on as it first shows.
+    expect(shell.callsOf('submitPhone')[0]).toEqual([user.phone])
     expect(router.currentRoute.value.path).toBe(landing)
     await router.push('/login/oneself')
-    await settle()
+    await settle(0)
     expect((field(wrapper, '请输入手机号').element as HTMLInputElement).value).toBe('')
     expect((field(wrapper, '请输入验证码').element as HTMLInputElement).value).toBe('')
   })
@@ -203,7 +181,7 @@ describe('the family login', () => {
     })
     expect(await shownToast()).toBe('家属登录成功')
     expect(getItem('loginType')).toBe('2')
-    expect(shell.called('submitPhone')).toEqual([['12345']])
+    expect(shell.callsOf('submitPhone')[0]).toEqual(['12345'])
     expect(router.currentRoute.value.path).toBe('/indx/family')
   })
 })
@@ -212,20 +190,21 @@ describe('both login screens', () => {
   it.each(['/login/oneself', '/login/familymember'])('%s goes home on "取消"', async (path) => {
     const { wrapper, router } = await show(path)
     await tap(wrapper, '取消')
-    expect(router.currentRoute.value.path).toBe('/indx')
+    // The home opens on its own view.
+    expect(router.currentRoute.value.path).toBe('/indx/braceletWearer')
   })
 
   it.each(['/login/oneself', '/login/familymember'])('%s asks the shell for a push token each time it shows without one', async (path) => {
     const { router } = await show(path)
-    await router.push('/indx')
+    await router.push(ELSEWHERE)
     setItem('push_token', 'token-abc')
     await router.push(path)
-    await settle()
-    await router.push('/indx')
+    await settle(0)
+    await router.push(ELSEWHERE)
     setItem('push_token', '')
     await router.push(path)
-    await settle()
-    expect(shell.called('huaweiToken')).toHaveLength(2)
+    await settle(0)
+    expect(shell.callsOf('huaweiToken')).toHaveLength(2)
   })
 })
 
@@ -233,19 +212,19 @@ describe('the code countdown on a login screen', () => {
   it.each([
     { path: '/login/oneself', placeholder: '请输入手机号', call: LOGIN },
     { path: '/login/familymember', placeholder: '请输入家属(联系人)手机号', call: FAMILY_LOGIN },
-  ])('$path shows the next person an empty form and the code link, not the last login\'s count', async ({ path, placeholder, call }) => {
+  ] as const)('$path shows the next person an empty form and the code link, not the last login\'s count', async ({ path, placeholder, call }) => {
     setItem('phoneImei', IMEI)
     service.on('POST', call, ok(FAMILY))
     const { wrapper, router } = await show(path)
     await field(wrapper, placeholder).setValue(FAMILY.phone)
     await codeLink(wrapper).trigger('click')
-    await settle()
+    await settle(0)
     await field(wrapper, '请输入验证码').setValue('123456')
     if (path === '/login/oneself') await wrapper.find('.van-radio').trigger('click')
     await tap(wrapper, '登录')
     expect(service.callsTo(call)).toHaveLength(1)
     await router.push(path)
-    await settle()
+    await settle(0)
     expect((field(wrapper, placeholder).element as HTMLInputElement).value).toBe('')
     expect((field(wrapper, '请输入验证码').element as HTMLInputElement).value).toBe('')
     expect(codeLink(wrapper).text()).toBe('| 获取验证码')
@@ -253,19 +232,18 @@ describe('the code countdown on a login screen', () => {
   })
 
   it('sends one request for a quick double tap and counts from "60 s" to "0 s", the link back at 61 s', async () => {
-    let answer: (reply: ServiceReply) => void = () => undefined
-    service.on('GET', CODE, () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const asking = service.hold('GET', CODE)
     const { wrapper } = await show('/login/oneself')
     await field(wrapper, '请输入手机号').setValue(WEARER.phone)
     await codeLink(wrapper).trigger('click')
     await codeLink(wrapper).trigger('click')
-    await settle()
+    await settle(0)
     expect(service.callsTo(CODE)).toHaveLength(1)
     expect(service.lastCall(CODE)?.query).toMatchObject({ loginType: '1', phone: WEARER.phone })
     expect(codeLink(wrapper).text()).toBe('| 获取验证码')
 
-    answer(ok())
-    await settle()
+    asking.reply(ok())
+    await settle(0)
     expect(await shownToast()).toBe('验证码已发送到您的手机！')
     expect(codeLink(wrapper).text()).toBe('60 s')
     await vi.advanceTimersByTimeAsync(1000)
@@ -282,11 +260,12 @@ describe('the code countdown on a login screen', () => {
     await codeLink(wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(codeLink(wrapper).text()).toBe('50 s')
-    await router.push('/indx')
+    await router.push(ELSEWHERE)
     await vi.advanceTimersByTimeAsync(15_000)
-    expect(wrapper.find('.elsewhere').exists()).toBe(true)
+    expect(router.currentRoute.value.path).toBe(ELSEWHERE)
+    expect(shows('.app-code-countdown')).toBe(false)
     await router.push('/login/familymember')
-    await settle()
+    await settle(0)
     expect(codeLink(wrapper).text()).toBe('35 s')
     expect(service.lastCall(CODE)?.query).toMatchObject({ loginType: '2', phone: FAMILY.phone })
   })
@@ -295,11 +274,11 @@ describe('the code countdown on a login screen', () => {
     const { wrapper, router } = await show('/login/oneself')
     await field(wrapper, '请输入手机号').setValue(WEARER.phone)
     await codeLink(wrapper).trigger('click')
-    await settle()
-    await router.push('/indx')
+    await settle(0)
+    await router.push(ELSEWHERE)
     await vi.advanceTimersByTimeAsync(61_000)
     await router.push('/login/oneself')
-    await settle()
+    await settle(0)
     expect(codeLink(wrapper).text()).toBe('| 获取验证码')
     expect(codeLink(wrapper).attributes('disabled')).toBeUndefined()
   })
@@ -309,7 +288,7 @@ describe('the code countdown on a login screen', () => {
     const number = wrapper.find('input[type="tel"]')
     await number.setValue('1390101234')
     await codeLink(wrapper).trigger('click')
-    await settle()
+    await settle(0)
     expect(await shownToast()).toBe('手机号格式错误,请重新输入')
     expect((number.element as HTMLInputElement).value).toBe('1390101234')
     expect(service.callsTo(CODE)).toHaveLength(0)
@@ -320,7 +299,7 @@ describe('the code countdown on a login screen', () => {
     const { wrapper } = await show('/login/oneself')
     await field(wrapper, '请输入手机号').setValue('13700000000')
     await codeLink(wrapper).trigger('click')
-    await settle()
+    await settle(0)
     expect(await shownToast()).toBe('该手机号未注册')
     expect(codeLink(wrapper).text()).toBe('| 获取验证码')
   })
