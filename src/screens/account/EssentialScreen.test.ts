@@ -1,41 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
-import EssentialScreen from './EssentialScreen.vue'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import Xb from '../../widgets/pickers/Xb.vue'
 import Sjld from '../../widgets/pickers/Sjld.vue'
 import street from '../../widgets/pickers/street.vue'
 import community from '../../widgets/pickers/community.vue'
 import familyRelation from '../../widgets/pickers/familyRelation.vue'
 import EssentialJwbs from '../../widgets/pickers/EssentialJwbs.vue'
-import { createAppRouter } from '../../app/router'
-import { createAppContext, installAppContext } from '../../app/context'
 import { getItem, setItem } from '../../app/store'
-import { nativeCallback } from '../../native/callbacks'
-import type { NativeBridge } from '../../native/bridge'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { forgetToasts, shownToast } from '../../../test/toasts'
+import type { ContactSubmission } from '../../service/wire'
+import {
+  esimCard,
+  fakeService,
+  fakeShell,
+  forgetToasts,
+  mountApp,
+  ok,
+  preload,
+  refused,
+  settle,
+  shownToast,
+  wearerContact,
+  wearerDetail,
+  wearerRecord,
+  type FakeAnswer,
+  type FakeService,
+  type FakeShell,
+} from '../../../test/harness'
 import { NEW_WEARER } from '../../../test/wearerFixture'
-import { mountApp } from '../../../test/mountApp'
-import type { ServiceReply } from '../../service/reply'
 
 const SNO = NEW_WEARER.sno
 const SUBMIT = '/wearer/submitWearerRegister'
 
-/** A shell that answers the watch number at once (iOS) or not at all (Android, which calls back later). */
-function fakeNatives(esimAnswer = SNO) {
-  const calls: Array<[string, unknown[]]> = []
-  const natives = new Proxy({} as NativeBridge, {
-    get: (_target, name: string) => (...args: unknown[]) => {
-      calls.push([name, args])
-      return name === 'getEsimCardSno' ? esimAnswer : ''
-    },
-  })
-  return { natives, calls, called: (name: string) => calls.filter(([n]) => n === name).map(([, args]) => args) }
-}
-
-const LOADED = {
+const LOADED = wearerDetail({
   id: 'W1001',
   name: '王秀英',
   sex: '2',
@@ -61,13 +57,17 @@ const LOADED = {
   exercHeartRateLow: '70',
   exercHeartRate: '130',
   wearerRelationList: [
-    { id: 'W1001-C1', name: '李芳', phone: '13811112222', relation: '1', wearerId: 'W1001' },
-    { id: 'W1001-C2', name: '李建国', phone: '13911113333', relation: '1', wearerId: 'W1001' },
+    wearerContact({ id: 'W1001-C1', name: '李芳', phone: '13811112222', relation: '1', wearerId: 'W1001', sort: 1 }),
+    wearerContact({ id: 'W1001-C2', name: '李建国', phone: '13911113333', relation: '1', wearerId: 'W1001', sort: 2 }),
   ],
-}
+})
+const REGISTERED = wearerRecord({ id: 'W1008', name: '张玉珍' })
 
 let service: FakeService
-let shell: ReturnType<typeof fakeNatives>
+/** An iOS shell, which answers the watch number at once. */
+let shell: FakeShell
+
+beforeAll(() => preload(import.meta.glob(['./EssentialScreen.vue', './OwnPageScreen.vue', '../home/*Screen.vue'])), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -76,26 +76,21 @@ beforeEach(() => {
     .on('GET', '/bracelet/registerHintMsg', ok())
     .on('GET', '/dict/select/duplicateCheck', ok())
     .on('GET', '/phoneCaptcha/getCaptchaCommon', ok())
-    .on('GET', '/wearer/getWearerInfo', ok(LOADED, { EsimCard: { sno: LOADED.sno } }))
-    .on('POST', SUBMIT, ok({ id: 'W1008', wearer: { id: 'W1008', name: '张玉珍' } }))
+    .on('GET', '/wearer/getWearerInfo', ok(LOADED, { EsimCard: esimCard({ sno: LOADED.sno }), ServiceFeeStateMsg: '' }))
+    .on('POST', SUBMIT, ok({ id: 'W1008', wearer: REGISTERED }))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell({ platform: 'ios', esimSno: SNO })
+  // Consented before, as everyone who registers: the home a registration lands on stays calm.
+  setItem('agreementHint', '1')
+  setItem('home_page_showZz', true)
+  setItem('shareCount', 1)
 })
 
-afterEach(() => forgetToasts())
+/** A shell that does not answer the watch number at once but calls back later, as Android does. */
+const answeringLater = () => fakeShell({ platform: 'ios' })
 
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(50)
-}
-
-async function showScreen(query: Record<string, string | number> = { types: 1 }, natives = shell.natives) {
-  installAppContext(createAppContext({ natives, platform: 'ios' }))
-  const router = createAppRouter(createMemoryHistory())
-  await router.push({ path: '/Essential', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  const Host = defineComponent({ setup: () => () => h(KeepAlive, null, [h(EssentialScreen)]) })
-  const wrapper = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
-  await settle()
-  return { wrapper, router }
+function showScreen(query: Record<string, string | number> = { types: 1 }, over = shell) {
+  return mountApp({ path: '/Essential', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) }, { shell: over })
 }
 
 function input(wrapper: VueWrapper, placeholder: string, index = 0) {
@@ -175,9 +170,11 @@ async function fillForm(wrapper: VueWrapper, change: Fill = {}, options: { regio
   await settle()
 }
 
-function sentRecord(): Record<string, any> {
+function sentRecord() {
   return service.lastCall(SUBMIT)!.body
 }
+
+const sentContacts = (): ContactSubmission[] => JSON.parse(String(sentRecord().wearerRelationInfoVOList))
 
 describe('the submission checks', () => {
   it('refuses an empty form for its watch number and shows the button again', async () => {
@@ -215,14 +212,13 @@ describe('the submission checks', () => {
   })
 
   it('hides the button while the answer is awaited and shows the busy indicator', async () => {
-    let answer!: (reply: ServiceReply) => void
-    service.on('POST', SUBMIT, () => new Promise((resolve) => (answer = resolve)))
+    const submitting = service.hold('POST', SUBMIT)
     const { wrapper } = await showScreen()
     await fillForm(wrapper)
     await tap(wrapper, '提交')
     expect(button(wrapper, '提交')).toHaveLength(0)
     expect(await shownToast()).toBe('数据处理中，请稍后...')
-    answer(refused('验证码错误或已失效'))
+    submitting.reply(refused('验证码错误或已失效'))
     await settle()
     expect(await shownToast()).toBe('验证码错误或已失效')
     expect(button(wrapper, '提交')).toHaveLength(1)
@@ -261,12 +257,13 @@ describe('a registration', () => {
     const sent = sentRecord()
     expect(sent).toMatchObject({ sno: SNO, sex: '2', streetCommunityCode: '110101001001', pushToken: 'token777' })
     expect(sent.sign).toMatch(/^[0-9A-F]{32}$/)
-    expect(JSON.parse(sent.wearerRelationInfoVOList)).toEqual([
+    expect(sentContacts()).toEqual([
       { id: '', name: '张伟', phone: '13800001111', relation: '1' },
       { id: '', name: '张丽', phone: '13800002222', relation: '2' },
     ])
-    expect(shell.called('submitPhone')).toEqual([['13912345678']])
-    expect(getItem('login_user')).toEqual({ id: 'W1008', name: '张玉珍' })
+    // The registration's own; the home it lands on hands the stored number on as it first shows.
+    expect(shell.callsOf('submitPhone')[0]).toEqual(['13912345678'])
+    expect(getItem('login_user')).toEqual(REGISTERED)
     expect([getItem('loginId'), getItem('login_user_phone'), getItem('loginStatus'), getItem('loginType')]).toEqual([
       'W1008', '13912345678', '1', '1',
     ])
@@ -283,7 +280,7 @@ describe('a registration', () => {
     await tap(wrapper, '删除', 2)
     expect(button(wrapper, '删除')).toHaveLength(2)
     await submit(wrapper)
-    expect(JSON.parse(sentRecord().wearerRelationInfoVOList).map((c: any) => c.name)).toEqual(['张伟', '张丽'])
+    expect(sentContacts().map((contact) => contact.name)).toEqual(['张伟', '张丽'])
   })
 
   it('sends the past illnesses ticked in the checklist and shows their labels', async () => {
@@ -309,54 +306,54 @@ describe('the watch number', () => {
   })
 
   it('waits for the callback of a shell that answers later, ignoring a blank one', async () => {
-    const later = fakeNatives('')
-    const { wrapper } = await showScreen({ types: 1 }, later.natives)
+    const later = answeringLater()
+    const { wrapper } = await showScreen({ types: 1 }, later)
     await tap(wrapper, '获取编号')
     expect(service.callsTo('/bracelet/registerHintMsg')).toHaveLength(0)
-    nativeCallback('esimCardSuccessCallBack')?.('')
+    later.send('esimCardSuccessCallBack', '')
     await settle()
     expect(service.callsTo('/bracelet/registerHintMsg')).toHaveLength(0)
-    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
+    later.send('esimCardSuccessCallBack', '89860321245678902002')
     await settle()
     expect((input(wrapper, '点击获取手表编号').element as HTMLInputElement).value).toBe('89860321245678902002')
   })
 
   it('hands a later number to the registration that shows, with two of them kept', async () => {
     setItem('loginId', 'W1001')
-    const later = fakeNatives('')
-    const app = await mountApp('/Essential?types=1', later.natives)
+    const later = answeringLater()
+    const app = await mountApp('/Essential?types=1', { shell: later })
     await app.go('/Essential?types=2')
     // The wearer's own record has loaded before the shell answers.
     await vi.waitFor(() => expect(document.querySelector<HTMLInputElement>('[placeholder="请输入姓名"]')!.value).toBe('王秀英'))
     const shownNumber = () => document.querySelector<HTMLTextAreaElement>('[placeholder="点击获取手表编号"]')!.value
-    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
+    later.send('esimCardSuccessCallBack', '89860321245678902002')
     await settle()
     expect(service.lastCall('/bracelet/registerHintMsg')?.query.tempWearerId).toBe('W1001')
     expect(shownNumber()).toBe('89860321245678902002')
 
     await app.go('/Essential?types=1')
     expect(shownNumber()).toBe('')
-    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902003')
+    later.send('esimCardSuccessCallBack', '89860321245678902003')
     await settle()
     expect(service.lastCall('/bracelet/registerHintMsg')?.query).not.toHaveProperty('tempWearerId')
     expect(shownNumber()).toBe('89860321245678902003')
   })
 
   it('asks a shell that answers later only once until it answers or its time is up, and tells a check without answer', async () => {
-    const later = fakeNatives('')
+    const later = answeringLater()
     service.on('GET', '/bracelet/registerHintMsg', { status: 502 })
-    const { wrapper } = await showScreen({ types: 1 }, later.natives)
+    const { wrapper } = await showScreen({ types: 1 }, later)
     const ask = () => wrapper.find('.van-field__button .van-button')
     await ask().trigger('click')
     await ask().trigger('click')
-    expect(later.called('getEsimCardSno')).toHaveLength(1)
-    nativeCallback('esimCardSuccessCallBack')?.('89860321245678902002')
+    expect(later.callsOf('getEsimCardSno')).toHaveLength(1)
+    later.send('esimCardSuccessCallBack', '89860321245678902002')
     await settle()
     expect(await shownToast()).toBe('服务暂时无法访问（502），请稍后重试')
     await ask().trigger('click')
     await vi.advanceTimersByTimeAsync(3000)
     await ask().trigger('click')
-    expect(later.called('getEsimCardSno')).toHaveLength(3)
+    expect(later.callsOf('getEsimCardSno')).toHaveLength(3)
   })
 
   it('keeps a refused number out of the form and says why', async () => {
@@ -400,7 +397,7 @@ describe('the own record', () => {
     expect((input(wrapper, '请输入姓名', 2).element as HTMLInputElement).value).toBe('李建国')
     expect((input(wrapper, '请选择既往病史').element as HTMLInputElement).value).toBe('高血压,糖尿病')
     expect(wrapper.findComponent(Sjld).props('ssqAddress')).toBe('北京市-市辖区-东城区 ')
-    expect(shell.called('bluetoothIsOpen')).toHaveLength(1)
+    expect(shell.callsOf('bluetoothIsOpen')).toHaveLength(1)
     await wrapper.find('.van-checkbox').trigger('click')
     expect(await submit(wrapper)).toBe("'验证码'不能为空！")
   })
@@ -414,9 +411,9 @@ describe('the own record', () => {
     const sent = sentRecord()
     expect(sent).toMatchObject({ id: 'W1001', addrAll: '北京市,市辖区,东城区,多福巷14号', anamnesisLebels: '高血压,糖尿病' })
     expect(sent).not.toHaveProperty('wearerRelationList')
-    expect(JSON.parse(sent.wearerRelationInfoVOList).map((c: any) => c.id)).toEqual(['W1001-C1', 'W1001-C2'])
+    expect(sentContacts().map((contact) => contact.id)).toEqual(['W1001-C1', 'W1001-C2'])
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/Mine/adom'), { timeout: 10_000 })
-    expect(getItem('login_user')).toEqual({ id: 'W1008', name: '张玉珍' })
+    expect(getItem('login_user')).toEqual(REGISTERED)
   })
 
   it('sends the identity check with the record id and starts the address afresh from a new region', async () => {
@@ -431,8 +428,8 @@ describe('the own record', () => {
     expect(sentRecord().addrAll).toBe('北京市,市辖区,西城区,多福巷12号')
   })
 
-  it.each([
-    { label: 'a refusal', answer: refused('未查询到佩戴者信息') as ServiceReply | { status: number } },
+  it.each<{ label: string; answer: FakeAnswer<'/wearer/getWearerInfo'> }>([
+    { label: 'a refusal', answer: refused('未查询到佩戴者信息') },
     { label: 'no answer', answer: { status: 502 } },
   ])('says so after $label, keeps the empty form closed, and opens it once a retry brings the record', async ({ answer }) => {
     service.on('GET', '/wearer/getWearerInfo', answer)
@@ -452,15 +449,15 @@ describe('the own record', () => {
   it.each([{ types: 2 }, { types: 3, wearerId: 'W1001' }])(
     'types $types takes no input until its record has come, busy meanwhile, also on each showing',
     async (query) => {
-      const waiting: Array<(reply: ServiceReply) => void> = []
-      service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => waiting.push(resolve)))
+      const loading = service.hold('GET', '/wearer/getWearerInfo')
       const path = { path: '/Essential', query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) }
-      const { wrapper, go } = await mountApp(path, shell.natives)
+      const { wrapper, go } = await mountApp(path, { shell })
       const form = () => wrapper.find('[data-test="record-form"]')
       expect(form().attributes()).toHaveProperty('inert')
       expect(form().attributes('aria-busy')).toBe('true')
       expect(wrapper.find('[data-test="record-loading"]').text()).toContain('正在读取佩戴者信息')
-      waiting.shift()!(ok(LOADED))
+      expect(loading.waiting).toBe(1)
+      loading.reply(ok(LOADED))
       await settle()
       expect(form().attributes()).not.toHaveProperty('inert')
       expect(wrapper.find('[data-test="record-loading"]').exists()).toBe(false)
@@ -469,7 +466,8 @@ describe('the own record', () => {
       await go('/Mine')
       await go(path)
       expect(form().attributes()).toHaveProperty('inert')
-      waiting.shift()!(ok({ ...LOADED, name: '王秀英（新）' }))
+      expect(loading.waiting).toBe(1)
+      loading.reply(ok({ ...LOADED, name: '王秀英（新）' }))
       await settle()
       expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英（新）')
       expect(form().attributes()).not.toHaveProperty('inert')
@@ -477,17 +475,16 @@ describe('the own record', () => {
   )
 
   it("shows another login nothing of the last one's record while its own is on its way", async () => {
-    const { wrapper, go } = await mountApp('/Essential?types=2', shell.natives)
+    const { wrapper, go } = await mountApp('/Essential?types=2', { shell })
     expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('王秀英')
     setItem('loginId', 'W1003')
-    let answer!: (reply: ServiceReply) => void
-    service.on('GET', '/wearer/getWearerInfo', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const loading = service.hold('GET', '/wearer/getWearerInfo')
     await go('/Mine')
     await go('/Essential?types=2')
     expect(service.lastCall('/wearer/getWearerInfo')?.query.loginUserId).toBe('W1003')
     const names = wrapper.findAll('[placeholder="请输入姓名"]').map((el) => (el.element as HTMLInputElement).value)
     expect(names).toEqual(['', ''])
-    answer(ok({ ...LOADED, id: 'W1003', name: '赵淑珍' }))
+    loading.reply(ok({ ...LOADED, id: 'W1003', name: '赵淑珍' }))
     await settle()
     expect((input(wrapper, '请输入姓名').element as HTMLInputElement).value).toBe('赵淑珍')
   })
