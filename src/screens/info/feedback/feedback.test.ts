@@ -1,29 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { fakeService, ok, offWire, refused, fakeShell, forgetToasts, preload, shownToast, mountApp, settle, tapButton, type FakeAnswer, type FakeService, type FakeShell } from '../../../../test/harness'
 import { removeItemLogout, setItemByLogin } from '../../../app/store'
 import { recordParam } from '../../../app/navigation'
-import type { ServiceReply } from '../../../service/reply'
+import type { Feedback, FeedbackReplyEntry } from '../../../service/wire'
 import { sanitizeRichText } from '../../../widgets/richText'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-const FEEDBACK = [
+const FEEDBACK: Feedback[] = [
   { id: 'FB00003', content: '希望首页的字再大一点，我戴老花镜也看得有点吃力。', submitDate: '2026-06-20 09:30:12', replyStatus: '1' },
   { id: 'FB00002', content: '血压', submitDate: '2026-06-12 15:02:44', replyStatus: '2' },
 ]
-const THREAD = [
+const THREAD: FeedbackReplyEntry[] = [
   { type: '1', replyDate: '2026-06-13 10:00:00', description: '<p>请问您想咨询<strong>血压</strong>的哪方面问题？</p><img src=x onerror="alert(1)">' },
   { type: '2', replyDate: '2026-06-13 11:20:00', description: '我的<b>低压</b>总是偏高' },
 ]
 const THREAD_ROUTE = { path: '/FeedbackReply', query: { id: 'FB00002', feedBackInfo: recordParam(FEEDBACK[1]) } }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
-  await loadScreens()
+  await preload(import.meta.glob(['../../account/*Screen.vue', '../../home/*Screen.vue']))
   await sanitizeRichText('<p></p>')
   await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
 }, 60_000)
@@ -38,20 +35,13 @@ beforeEach(() => {
     .on('POST', '/operation/addFeedback', { success: 1, message: '提交成功，感谢您的反馈！' })
     .on('POST', '/operation/submitReply', { success: 1, message: '回复成功！' })
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 afterEach(() => {
   forgetToasts()
   document.body.replaceChildren()
 })
-
-function tapButton(text: string): Promise<void> {
-  const button = [...document.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === text)
-  if (!button) throw new Error(`没有“${text}”`)
-  button.click()
-  return settle()
-}
 
 function type(selector: string, value: string): Promise<void> {
   const box = document.querySelector<HTMLTextAreaElement>(`${selector} textarea`)!
@@ -65,7 +55,7 @@ const entries = () => [...document.querySelectorAll<HTMLElement>('[data-test="fe
 
 describe('the feedback list', () => {
   it('shows each feedback cut to 15 characters, its date and whether it was answered', async () => {
-    await mountApp('/Feedback', shell.natives)
+    await mountApp('/Feedback', { shell })
     expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual([
       '希望首页的字再大一点，我戴老花镜也看得有点吃力。'.slice(0, 15) + '...2026-06-20 09:30',
       '血压2026-06-12 15:02',
@@ -75,28 +65,27 @@ describe('the feedback list', () => {
   })
 
   it('reloads each time it shows, and never shows the last login’s list to the next', async () => {
-    const app = await mountApp('/Feedback', shell.natives)
+    const app = await mountApp('/Feedback', { shell })
     await app.go('/submit')
     removeItemLogout()
     setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
-    let answer!: (reply: ServiceReply) => void
-    service.on('GET', '/operation/getFeedbackList', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
+    const held = service.hold('GET', '/operation/getFeedbackList')
     await app.go('/Feedback')
     expect(entries()).toHaveLength(0)
-    answer(ok([{ id: 'FB00004', content: '我爸的手表显示不在线', submitDate: '2026-06-18 08:00:00', replyStatus: '2' }]))
+    held.reply(ok([{ id: 'FB00004', content: '我爸的手表显示不在线', submitDate: '2026-06-18 08:00:00', replyStatus: '2' }]))
     await settle()
     expect(entries()).toHaveLength(1)
     expect(service.callsTo('/operation/getFeedbackList').map((call) => call.query.submitterId)).toEqual([WEARER.id, 'R2001'])
   })
 
   it('shows only the records of a list that holds other values', async () => {
-    service.on('GET', '/operation/getFeedbackList', ok([null, 1, 'a', FEEDBACK[1], []]))
-    await mountApp('/Feedback', shell.natives)
+    service.on('GET', '/operation/getFeedbackList', ok([offWire(null), offWire(1), offWire('a'), FEEDBACK[1], offWire([])]))
+    await mountApp('/Feedback', { shell })
     expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual(['血压2026-06-12 15:02'])
   })
 
   it('sends a logged-out person to the login screen after "请先登录！"', async () => {
-    const app = await mountApp('/Feedback', shell.natives)
+    const app = await mountApp('/Feedback', { shell })
     removeItemLogout()
     entries()[0].click()
     await settle()
@@ -105,7 +94,7 @@ describe('the feedback list', () => {
   })
 
   it('opens a feedback’s thread with its id and record, and "提交" opens a new one', async () => {
-    const app = await mountApp('/Feedback', shell.natives)
+    const app = await mountApp('/Feedback', { shell })
     entries()[1].click()
     await settle()
     expect(app.router.currentRoute.value.query).toEqual({ id: 'FB00002', feedBackInfo: JSON.stringify(FEEDBACK[1]) })
@@ -120,7 +109,7 @@ describe('a new feedback', () => {
     ['an empty text', ''],
     ['the text "null"', 'null'],
   ])('refuses %s as empty', async (_label, text) => {
-    await mountApp('/submit', shell.natives)
+    await mountApp('/submit', { shell })
     await type('[data-test="feedback-content"]', text)
     await tapButton('提交')
     expect(await shownToast()).toBe('回复内容不能为空！')
@@ -129,7 +118,7 @@ describe('a new feedback', () => {
 
   it('sends a logged-out person to the login screen', async () => {
     removeItemLogout()
-    const app = await mountApp('/submit', shell.natives)
+    const app = await mountApp('/submit', { shell })
     await type('[data-test="feedback-content"]', '建议增加用药提醒')
     await tapButton('提交')
     expect(await shownToast()).toBe('尚未登录，请先登录！')
@@ -137,7 +126,7 @@ describe('a new feedback', () => {
   })
 
   it('sends the text signed with the login’s name and id, then empties the box and opens the list', async () => {
-    const app = await mountApp('/submit', shell.natives)
+    const app = await mountApp('/submit', { shell })
     await type('[data-test="feedback-content"]', '建议增加用药提醒')
     await tapButton('提交')
     expect(service.lastCall('/operation/addFeedback')?.body).toEqual({
@@ -150,7 +139,7 @@ describe('a new feedback', () => {
   })
 
   it('shows the next login none of the last one’s draft', async () => {
-    const app = await mountApp('/submit', shell.natives)
+    const app = await mountApp('/submit', { shell })
     await type('[data-test="feedback-content"]', '我的降压药快吃完了')
     await app.go('/Feedback')
     removeItemLogout()
@@ -161,7 +150,7 @@ describe('a new feedback', () => {
 
   it('keeps the text when the service refuses it, and tells why', async () => {
     service.on('POST', '/operation/addFeedback', refused('系统繁忙，请稍后再试'))
-    const app = await mountApp('/submit', shell.natives)
+    const app = await mountApp('/submit', { shell })
     await type('[data-test="feedback-content"]', '建议增加用药提醒')
     await tapButton('提交')
     expect(await shownToast()).toBe('系统繁忙，请稍后再试')
@@ -172,7 +161,7 @@ describe('a new feedback', () => {
 
 describe('a feedback’s thread', () => {
   it('shows official replies as cleaned markup and the user’s own as typed', async () => {
-    await mountApp(THREAD_ROUTE, shell.natives)
+    await mountApp(THREAD_ROUTE, { shell })
     const replies = [...document.querySelectorAll<HTMLElement>('[data-test="feedback-reply"]')]
     expect(replies.map((reply) => reply.querySelector('h2')?.textContent)).toEqual(['官方回复', '个人回复'])
     expect(replies[0].querySelector('.app-rich-text strong')?.textContent).toBe('血压')
@@ -183,9 +172,8 @@ describe('a feedback’s thread', () => {
   })
 
   it('"提交回复" cannot be tapped twice while a reply is on its way', async () => {
-    let answer!: (reply: ServiceReply) => void
-    service.on('POST', '/operation/submitReply', () => new Promise<ServiceReply>((resolve) => (answer = resolve)))
-    await mountApp(THREAD_ROUTE, shell.natives)
+    const held = service.hold('POST', '/operation/submitReply')
+    await mountApp(THREAD_ROUTE, { shell })
     await type('[data-test="reply-content"]', '低压九十五左右')
     const button = document.querySelector<HTMLButtonElement>('[data-test="send-reply"]')!
     button.click()
@@ -194,7 +182,7 @@ describe('a feedback’s thread', () => {
     await settle()
     expect(service.callsTo('/operation/submitReply')).toHaveLength(1)
     expect(button.disabled).toBe(true)
-    answer({ success: 1, message: '回复成功！' })
+    held.reply({ success: 1, message: '回复成功！' })
     await settle()
     expect(button.disabled).toBe(false)
     expect(service.lastCall('/operation/submitReply')?.body).toMatchObject({ feedbackId: 'FB00002', replyContent: '低压九十五左右', replyer: '王秀英' })
@@ -203,12 +191,12 @@ describe('a feedback’s thread', () => {
     expect(service.callsTo('/operation/getFeedbackByBeedbackId')).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[string, FakeAnswer<'/operation/submitReply'>, string]>([
     ['a refusal', refused('只能回复您自己提交的反馈'), '只能回复您自己提交的反馈'],
     ['no answer', { status: 502 }, '服务暂时无法访问（502），请稍后重试'],
   ])('keeps the reply after %s and tells why', async (_label, reply, toast) => {
     service.on('POST', '/operation/submitReply', reply)
-    await mountApp(THREAD_ROUTE, shell.natives)
+    await mountApp(THREAD_ROUTE, { shell })
     await type('[data-test="reply-content"]', '低压九十五左右')
     await tapButton('提交回复')
     expect(await shownToast()).toBe(toast)
@@ -218,7 +206,7 @@ describe('a feedback’s thread', () => {
   })
 
   it('refuses a blank reply', async () => {
-    await mountApp(THREAD_ROUTE, shell.natives)
+    await mountApp(THREAD_ROUTE, { shell })
     await type('[data-test="reply-content"]', 'null')
     await tapButton('提交回复')
     expect(await shownToast()).toBe('回复内容不能为空！')

@@ -1,29 +1,28 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
-import { fakePictureProcessor, pickedFile } from '../../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import {
+  fakeService, ok, page, preload, refused, fakeShell, fakePictureProcessor, pickedFile, forgetToasts, shownToast, mountApp, settle, tapButton, type FakeService, type FakeShell,
+} from '../../../../test/harness'
 import { recordParam } from '../../../app/navigation'
 import { rootState } from '../../../app/rootState'
 import { settings } from '../../../app/settings'
 import { removeItemLogout, setItemByLogin } from '../../../app/store'
 import { installPictureProcessor } from '../../../widgets/pictures/processor'
+import type { ForumComment, ForumTopic } from '../../../service/wire'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-const TOPICS = [
+const TOPICS: ForumTopic[] = [
   { id: 'HF00005', theme: '每天散步半小时', content: '血压稳多了', picPath: '["preserve_forum_theme/demo-walk.png"]', author: '王秀英', nickName: '', wearId: 'W1001', createTime: '2026-06-20 07:30:00' },
   { id: 'HF00003', theme: '泡脚的小方子', content: '放几片生姜', picPath: '[]', author: '李德明', nickName: '老李头', wearId: 'W1002', createTime: '2026-06-18 20:10:00' },
   { id: 'HF00004', theme: '夜里睡不好', content: '两三点就醒', picPath: '', author: '赵淑珍', nickName: '', wearId: 'W1003', createTime: '2026-06-19 22:00:00' },
 ]
-const COMMENTS = [{ author: '刘长顺', nickName: '长顺', reviewDate: '2026-06-20 08:00:00', content: '下午别喝茶', picPath: '["preserve_forum_theme/demo-tea.png"]' }]
+const COMMENTS: ForumComment[] = [{ author: '刘长顺', nickName: '长顺', reviewDate: '2026-06-20 08:00:00', content: '下午别喝茶', picPath: '["preserve_forum_theme/demo-tea.png"]' }]
 const detailRoute = (topic = TOPICS[1]) => ({ path: '/Particulars', query: { res: recordParam({ ...topic, picPath: [] }) } })
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
-  await loadScreens()
+  await preload(import.meta.glob(['../../account/*Screen.vue', '../../home/*Screen.vue']))
   await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
 }, 60_000)
 
@@ -33,15 +32,15 @@ beforeEach(() => {
   installPictureProcessor(fakePictureProcessor())
   setItemByLogin(WEARER, '1')
   service = fakeService()
-    .on('GET', '/forum/getForumPage', ok({ records: TOPICS, total: 3, size: 10, current: 1, pages: 1 }))
+    .on('GET', '/forum/getForumPage', ok(page(TOPICS)))
     .on('DELETE', '/forum/delForum', { success: 1, message: '删除成功！' })
     .on('GET', '/forum/getLastNickName', ok({ nickName: '秀英' }))
     .on('POST', '/forum/publishForum', { success: 1, message: '发布成功！' })
     .on('GET', '/forum/getReviewPage', ok(COMMENTS))
     .on('POST', '/forum/publishReview', { success: 1, message: '评论成功！' })
-    .on('POST', '/sys/common/upload', (call) => ({ success: 1, message: `preserve_forum_theme/${((call.body as FormData).get('file') as File).name}`, result: null }))
+    .on('POST', '/sys/common/upload', (call) => ({ success: 1, message: `preserve_forum_theme/${(call.form?.get('file') as File).name}`, result: null }))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 afterEach(() => {
@@ -52,13 +51,6 @@ afterEach(() => {
 
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const one = (selector: string) => document.querySelector<HTMLElement>(selector)!
-
-function tapButton(text: string): Promise<void> {
-  const button = all('button').find((el) => el.textContent?.trim() === text)
-  if (!button) throw new Error(`没有“${text}”`)
-  button.click()
-  return settle()
-}
 
 function type(selector: string, value: string): Promise<void> {
   const box = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`${selector} input, ${selector} textarea`)!
@@ -78,7 +70,7 @@ async function pick(name: string): Promise<void> {
 
 describe('the topic list', () => {
   it('shows each topic under its nickname or its author, and the delete mark only on the login’s own', async () => {
-    await mountApp('/forum', shell.natives)
+    await mountApp('/forum', { shell })
     const topics = all('[data-test="forum-topic"]')
     expect(topics.map((t) => t.querySelector('h2')?.textContent)).toEqual(['每天散步半小时', '泡脚的小方子', '夜里睡不好'])
     expect(topics.map((t) => t.textContent?.match(/发表人：(\S+?)发表时间/)?.[1])).toEqual(['王秀英', '老李头', '赵淑珍'])
@@ -90,20 +82,20 @@ describe('the topic list', () => {
 
   it('shows no delete mark to a visitor who is not logged in', async () => {
     removeItemLogout()
-    await mountApp('/forum', shell.natives)
+    await mountApp('/forum', { shell })
     expect(all('[data-test="delete-topic"]')).toHaveLength(0)
   })
 
   it('sends a logged-out "创建主题" to the login screen after "请先登录！"', async () => {
     removeItemLogout()
-    const app = await mountApp('/forum', shell.natives)
+    const app = await mountApp('/forum', { shell })
     await tapButton('创建主题')
     expect(await shownToast()).toBe('请先登录！')
     expect(app.router.currentRoute.value.path).toBe('/login/oneself')
   })
 
   it('deletes the login’s own topic, naming the login, after a second word; "取消" keeps it', async () => {
-    await mountApp('/forum', shell.natives)
+    await mountApp('/forum', { shell })
     one('[data-test="delete-topic"]').click()
     await settle()
     expect(one('.van-dialog').textContent).toContain('确定删除主题“每天散步半小时”吗？')
@@ -119,7 +111,7 @@ describe('the topic list', () => {
   })
 
   it('opens a topic with its pictures already a list', async () => {
-    const app = await mountApp('/forum', shell.natives)
+    const app = await mountApp('/forum', { shell })
     one('[data-test="forum-topic"] [data-test="open-topic"]').click()
     await settle()
     expect(app.router.currentRoute.value.path).toBe('/Particulars')
@@ -132,7 +124,7 @@ describe('a new topic', () => {
     ['', '内容', '没有论坛主题'],
     ['主题', '', '没有论坛内容'],
   ])('refuses theme "%s" and text "%s" with "%s"', async (theme, content, toast) => {
-    await mountApp('/Opportunity', shell.natives)
+    await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-theme"]', theme)
     await type('[data-test="topic-content"]', content)
     await tapButton('提交')
@@ -141,14 +133,14 @@ describe('a new topic', () => {
   })
 
   it('holds the text to 300 characters and counts them', async () => {
-    await mountApp('/Opportunity', shell.natives)
+    await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-content"]', '健'.repeat(301))
     expect(valueOf('[data-test="topic-content"]')).toBe('健'.repeat(300))
     expect(one('.app-new-topic__count').textContent).toBe('300/300')
   })
 
   it('fills the nickname the login last used when anonymity is ticked, and empties it when unticked', async () => {
-    await mountApp('/Opportunity', shell.natives)
+    await mountApp('/Opportunity', { shell })
     expect(document.querySelector('[data-test="topic-nickname"]')).toBeNull()
     one('[data-test="topic-anonymous"]').click()
     await settle()
@@ -161,7 +153,7 @@ describe('a new topic', () => {
 
   it('asks for a nickname when the login never used one', async () => {
     service.on('GET', '/forum/getLastNickName', ok({ nickName: '' }))
-    await mountApp('/Opportunity', shell.natives)
+    await mountApp('/Opportunity', { shell })
     one('[data-test="topic-anonymous"]').click()
     await settle()
     expect(await shownToast()).toBe('请填写匿名名称')
@@ -169,7 +161,7 @@ describe('a new topic', () => {
   })
 
   it('publishes under the login, empties the form but keeps the pictures for the next topic, and opens the list a second later', async () => {
-    const app = await mountApp('/Opportunity', shell.natives)
+    const app = await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-theme"]', '太极拳入门')
     await type('[data-test="topic-content"]', '每天早上打一套二十四式')
     await pick('taiji.jpg')
@@ -197,7 +189,7 @@ describe('a new topic', () => {
   })
 
   it('shows nobody else the draft, pictures included, after a logout and another login', async () => {
-    const app = await mountApp('/Opportunity', shell.natives)
+    const app = await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-theme"]', '太极拳入门')
     await type('[data-test="topic-content"]', '每天早上打一套')
     await pick('taiji.jpg')
@@ -218,7 +210,7 @@ describe('a new topic', () => {
 
   it('keeps the form when the service refuses the topic, and tells why', async () => {
     service.on('POST', '/forum/publishForum', refused('内容不能超过300字'))
-    const app = await mountApp('/Opportunity', shell.natives)
+    const app = await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-theme"]', '太极拳入门')
     await type('[data-test="topic-content"]', '每天早上打一套')
     await tapButton('提交')
@@ -231,7 +223,7 @@ describe('a new topic', () => {
 
 describe('a topic and its comments', () => {
   it('shows the topic under its nickname, and its comments with their pictures', async () => {
-    await mountApp(detailRoute(), shell.natives)
+    await mountApp(detailRoute(), { shell })
     expect(one('.app-topic__post').textContent).toContain('发表人：老李头')
     expect(service.lastCall('/forum/getReviewPage')?.query).toMatchObject({ wearId: '', healthForumId: 'HF00003' })
     const comment = one('[data-test="forum-comment"]')
@@ -240,7 +232,7 @@ describe('a topic and its comments', () => {
   })
 
   it('publishes a comment under the commenter’s own name, then reloads the comments and empties the pop-up', async () => {
-    await mountApp(detailRoute(), shell.natives)
+    await mountApp(detailRoute(), { shell })
     await tapButton('发表意见')
     expect(one('[data-test="comment-popup"]').style.display).not.toBe('none')
     await type('[data-test="comment-content"]', '谢谢分享，今晚就试试')
@@ -257,7 +249,7 @@ describe('a topic and its comments', () => {
   })
 
   it('keeps a nickname filled in when anonymity is unticked, and sends it', async () => {
-    await mountApp(detailRoute(), shell.natives)
+    await mountApp(detailRoute(), { shell })
     await tapButton('发表意见')
     one('[data-test="comment-anonymous"]').click()
     await settle()
@@ -271,7 +263,7 @@ describe('a topic and its comments', () => {
 
   it('refuses an empty comment, and keeps the pop-up and its text when the service refuses one', async () => {
     service.on('POST', '/forum/publishReview', refused('该主题不存在或已删除'))
-    await mountApp(detailRoute(), shell.natives)
+    await mountApp(detailRoute(), { shell })
     await tapButton('发表意见')
     await tapButton('提交')
     expect(await shownToast()).toBe('请输入你的评论')
@@ -284,12 +276,12 @@ describe('a topic and its comments', () => {
   })
 
   it('uploads the pop-up’s pictures to the comments’ own folder, at most three, pictures only', async () => {
-    await mountApp(detailRoute(), shell.natives)
+    await mountApp(detailRoute(), { shell })
     await tapButton('发表意见')
     const chooser = one('[data-test="comment-popup"] input[type="file"]') as HTMLInputElement
     expect(chooser.accept).toBe('image/*')
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) await pick(name)
-    expect(service.callsTo('/sys/common/upload').map((call) => (call.body as FormData).get('biz'))).toEqual(Array(3).fill('preserve_forum_ review'))
+    expect(service.callsTo('/sys/common/upload').map((call) => call.form?.get('biz'))).toEqual(Array(3).fill('preserve_forum_ review'))
     expect(all('[data-test="comment-popup"] .van-uploader__preview')).toHaveLength(3)
     expect(one('[data-test="comment-popup"] .van-uploader__upload').style.display).toBe('none')
   })

@@ -3,10 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { setItemByLogin, stored } from '../../../app/store'
 import type { MessageRecord } from '../../../service/wire'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives } from '../../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../../test/toasts'
-import { mountApp, settle } from '../../../../test/mountApp'
+import { fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, type FakeService } from '../../../../test/harness'
 
 const LIST = '/message/getMessageList'
 
@@ -46,7 +43,7 @@ beforeEach(() => {
 
 afterEach(forgetToasts)
 
-const openMessages = () => mountApp({ path: '/MyMessage', query: { id: 'W1001' } }, fakeNatives().natives)
+const openMessages = () => mountApp({ path: '/MyMessage', query: { id: 'W1001' } })
 const shownIds = (wrapper: VueWrapper) => wrapper.findAll('[data-test="message"]').map((m) => m.find('.app-message__title').text())
 const rowsAsked = () => service.callsTo(LIST).map((call) => call.query.currRow)
 
@@ -92,14 +89,12 @@ describe('messages', () => {
     await go({ path: '/MyMessage', query: { id: 'W1001' } })
     expect(shownIds(wrapper)).toEqual(messages(10).map((m) => m.msgTitle))
 
-    let late!: (value: unknown) => void
-    service.on('GET', LIST, () => new Promise((resolve) => (late = resolve)).then(() => ok(messages(12).slice(10))))
+    const late = service.hold('GET', LIST)
     await pullUp(wrapper)
-    const pending = late
     pagedService(service, messages(12))
     await wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await settle()
-    pending(undefined)
+    late.reply(ok(messages(12).slice(10)))
     await settle()
     expect(shownIds(wrapper)).toEqual(messages(10).map((m) => m.msgTitle))
   })
@@ -107,7 +102,8 @@ describe('messages', () => {
   it('tells the two kinds apart, shows the time to the minute, and the text as cleaned markup', async () => {
     service.on('GET', LIST, ok([
       { ...messages(1)[0], description: '心率<b>128次/分</b><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
-      { ...messages(2)[1], msgTitle: undefined },
+      // A message without a title shows none.
+      { ...messages(2)[1], msgTitle: offWire(undefined) },
     ]))
     const { wrapper } = await openMessages()
     const [abnormal, system] = wrapper.findAll('[data-test="message"]')

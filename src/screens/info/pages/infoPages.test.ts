@@ -1,20 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { fakeService, ok, refused, type FakeService } from '../../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../../test/fakeNatives'
-import { loadScreens, mountApp, settle } from '../../../../test/mountApp'
+import { fakeService, ok, preload, refused, fakeShell, mountApp, mountScreen, settle, type FakeAnswer, type FakeService, type FakeShell } from '../../../../test/harness'
 import { settings } from '../../../app/settings'
 import { stored } from '../../../app/store'
 import { sanitizeRichText } from '../../../widgets/richText'
 import HtmlPanel from './HtmlPanel.vue'
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 const INSTRUCTION = { detailedDescription: '<p>长按<strong>SOS</strong>键3秒</p><script>alert(1)</script>', graphicExplanation: 'instruction/1.png,,instruction/2.png' }
 
 beforeAll(async () => {
-  await loadScreens()
+  await preload(import.meta.glob(['../../account/*Screen.vue', '../../home/*Screen.vue']))
   // The cleaning library loads with the first markup shown; the clock of a test must not wait on it.
   await sanitizeRichText('<p></p>')
   await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
@@ -28,7 +25,7 @@ beforeEach(() => {
     .on('GET', '/operation/getAgreementPrivacy', { success: 1, message: '<h3>岚禾佑隐私条款</h3>' })
     .on('GET', '/operation/getAppInfo', ok({ versionNum: '2.1.1.8', appPath: 'app/lanheyou-2.1.1.8.apk' }))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 afterEach(() => document.body.replaceChildren())
@@ -48,7 +45,7 @@ describe('the agreement page', () => {
     [{ title: '隐私条款', tp: '2' }, '/operation/getAgreementPrivacy', '岚禾佑隐私条款'],
     [{ title: '隐私条款' }, '/operation/getAgreementPrivacy', '岚禾佑隐私条款'],
   ])('with %j loads %s and shows its message', async (query, path, heading) => {
-    await mountApp({ path: '/XyTkServe', query }, shell.natives)
+    await mountApp({ path: '/XyTkServe', query }, { shell })
     expect(service.callsTo(path)).toHaveLength(1)
     expect(document.querySelector('.app-rich-text h2')?.textContent).toBe(heading)
     expect(text()).toContain(query.title)
@@ -57,7 +54,7 @@ describe('the agreement page', () => {
 
 describe('the instructions', () => {
   it('hand the text page over in memory: the route only names it, and the markup is cleaned', async () => {
-    const app = await mountApp('/UsingThis', shell.natives)
+    const app = await mountApp('/UsingThis', { shell })
     await tapText('详细说明')
     expect(app.path()).toBe('/UsingThisDetail?wz=detailedDescription')
     const shown = document.querySelector('.app-rich-text')!
@@ -67,12 +64,12 @@ describe('the instructions', () => {
   })
 
   it('load the text themselves when the text page is the first one opened', async () => {
-    await mountApp('/UsingThisDetail?wz=detailedDescription', shell.natives)
+    await mountApp('/UsingThisDetail?wz=detailedDescription', { shell })
     expect(document.querySelector('.app-rich-text strong')?.textContent).toBe('SOS')
   })
 
   it('open the picture pages with the stored paths, one picture per path', async () => {
-    const app = await mountApp('/UsingThis', shell.natives)
+    const app = await mountApp('/UsingThis', { shell })
     await tapText('图文说明')
     expect(app.router.currentRoute.value.query.imgs).toBe(INSTRUCTION.graphicExplanation)
     const pictures = [...document.querySelectorAll<HTMLImageElement>('.app-picture-pages__page')]
@@ -83,14 +80,14 @@ describe('the instructions', () => {
 
 describe('the version page', () => {
   it('says the app is up to date when the service offers no newer version, and asks for no download', async () => {
-    await mountApp('/versions', shell.natives)
+    await mountApp('/versions', { shell })
     expect(text()).toContain('当前已是最新版本')
     expect(shell.callsOf('submitDownloadApp')).toEqual([])
   })
 
   it('asks for a newer version at once, and again on "更新新版本", but not while the first ask rests', async () => {
     service.on('GET', '/operation/getAppInfo', ok({ versionNum: '2.1.2.0', appPath: 'app/lanheyou-2.1.2.0.apk' }))
-    await mountApp('/versions', shell.natives)
+    await mountApp('/versions', { shell })
     const address = `${settings.imgUrl}app/lanheyou-2.1.2.0.apk`
     expect(shell.callsOf('submitDownloadApp')).toEqual([[address]])
     expect(text()).toContain('2.1.2.0')
@@ -101,12 +98,12 @@ describe('the version page', () => {
     expect(shell.callsOf('submitDownloadApp')).toEqual([[address], [address]])
   })
 
-  it.each([
+  it.each<[string, FakeAnswer<'/operation/getAppInfo'>]>([
     ['a refusal', refused('系统繁忙')],
     ['a package outside the static root', ok({ versionNum: '3.0.0', appPath: 'https://evil.example/app.apk' })],
   ])('keeps "当前已是最新版本" after %s', async (_label, reply) => {
     service.on('GET', '/operation/getAppInfo', reply)
-    await mountApp('/versions', shell.natives)
+    await mountApp('/versions', { shell })
     expect(text()).toContain('当前已是最新版本')
     expect(shell.callsOf('submitDownloadApp')).toEqual([])
   })
@@ -115,7 +112,7 @@ describe('the version page', () => {
 describe('the customer-service pages', () => {
   it('saves the stored code through the shell and dials the hotline of the settings', async () => {
     stored.tolSettings.set({ serviceQrcodeUrl: 'service_qrcode/kefu.png' })
-    await mountApp('/ServiceTel', shell.natives)
+    await mountApp('/ServiceTel', { shell })
     const code = `${settings.imgUrl}service_qrcode/kefu.png`
     expect(document.querySelector('.app-service-tel__picture')?.getAttribute('src')).toBe(code)
     await tapText('保存到相册')
@@ -130,7 +127,7 @@ describe('the customer-service pages', () => {
     ['its back button', (bar: HTMLElement) => bar.querySelector<HTMLElement>('.app-title-bar__back')!],
   ])('goes back once from a tap on %s', async (_where, target) => {
     stored.tolSettings.set({ serviceQrcodeUrl: 'service_qrcode/kefu.png' })
-    const app = await mountApp('/Mine', shell.natives)
+    const app = await mountApp('/Mine', { shell })
     await app.go('/ServiceTel')
     target(document.querySelector<HTMLElement>('.app-service-tel .app-title-bar')!).click()
     await vi.waitFor(() => expect(app.path()).toBe('/Mine/adom'))
@@ -138,7 +135,7 @@ describe('the customer-service pages', () => {
 
   it('offers no code to save when the settings hold none that is a stored path', async () => {
     stored.tolSettings.set({ serviceQrcodeUrl: 'https://evil.example/code.png' })
-    await mountApp('/ServiceTel', shell.natives)
+    await mountApp('/ServiceTel', { shell })
     expect(document.querySelector('.app-service-tel__picture')).toBeNull()
     expect(text()).not.toContain('保存到相册')
     expect(text()).toContain(settings.serviceHotline)
@@ -147,7 +144,7 @@ describe('the customer-service pages', () => {
 
 describe('the embedded web page', () => {
   it('frames a listed host in a sandbox of its own origin, telling it nothing of where it was opened', async () => {
-    await mountApp({ path: '/htmlViewSample', query: { title: '春季义诊', url: 'https://partner.example/spring.html' } }, shell.natives)
+    await mountApp({ path: '/htmlViewSample', query: { title: '春季义诊', url: 'https://partner.example/spring.html' } }, { shell })
     const frame = document.querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe('https://partner.example/spring.html')
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
@@ -156,7 +153,7 @@ describe('the embedded web page', () => {
   })
 
   it.each(['https://evil.example/', 'javascript:alert(1)', 'http://partner.example/'])('shows nothing for %s', async (url) => {
-    await mountApp({ path: '/htmlViewSample', query: { title: '网页', url } }, shell.natives)
+    await mountApp({ path: '/htmlViewSample', query: { title: '网页', url } }, { shell })
     expect(document.querySelector('iframe')).toBeNull()
   })
 })
@@ -183,8 +180,7 @@ describe('the page panel', () => {
   }
 
   async function panelAt(url?: string) {
-    const wrapper = mount(HtmlPanel, { props: { url }, attachTo: document.body })
-    await settle()
+    const { wrapper } = await mountScreen(HtmlPanel, { props: { url } })
     return wrapper
   }
 
