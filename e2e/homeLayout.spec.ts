@@ -103,6 +103,25 @@ test('the family view with its chips fits every phone from 320 to 430 px wide', 
   await expectHomeFits(page)
 })
 
+test('the home left at once for another tab comes back with its map above the tab bar', async ({ page }) => {
+  await storeSession(page, DEMO.wearer.id, '1')
+  // The UI kit measures a bar's place on timers after it mounts: the clock stands still until the
+  // home is hidden, as when a person taps another tab at once, and then runs past them.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  await page.goto('/app/#/indx/braceletWearer')
+  await expect(page.locator('.app-header')).toContainText('已登录')
+  const tab = (name: string) => page.locator('.van-tabbar').getByText(name, { exact: true })
+  await tab('会员专享').click()
+  await expect(page.locator('.app-home')).toBeHidden()
+  await page.clock.runFor(1000)
+  await tab('首页').click()
+  await expect(page.locator('.app-map-panel')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  const [tabBar, map] = [await rectOf(page.locator('.van-tabbar')), await rectOf(page.locator('.app-map-panel'))]
+  expect(map.bottom).toBeLessThanOrEqual(tabBar.top)
+})
+
 /** Opens the usage guide as a person sees it after consenting, logged out; `appFunc` 0 leaves three tabs. */
 async function openGuide(page: Page, appFunc: 0 | 1): Promise<Locator> {
   await page.route('**/bracelet/getSettingInfo', async (route) => {
