@@ -67,7 +67,9 @@ test('the demo wearer asks the wellness advisor by voice through the shell’s r
   await page.mouse.up()
   await expect(overlay).toHaveCount(0)
   await expect(holdButton).toBeVisible()
-  await page.waitForTimeout(800)
+  // The shell still answers the stop with its recognised text; the dropped recording must not use it.
+  await expect(shellLogRows(page, 'voiceTalkFile')).toHaveCount(2)
+  await expect(shellLogRows(page, 'voiceTalkFile').first()).toContainText('已送达')
   await expect(holdButton).toBeVisible()
   await expect(bubbles(app)).toHaveCount(3)
 })

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import { test, expect, SHELL_PAGE, storeSession } from './support'
+import { test, expect, motionOver, SHELL_PAGE, storeSession } from './support'
 import { lookAt, openShellAt, toast } from './health/shellApp'
 
 test.use(SHELL_PAGE)
@@ -96,18 +96,14 @@ test('a family member finds a health video by its category and plays it', async 
   await category.click()
   const picker = app.locator('.van-picker')
   // A tap on the row below the selection line brings it there, as a person steps down the list.
-  // The pop-up slides in; its rows are where they stay once two looks agree.
-  const columnsBox = () => picker.locator('.van-picker__columns').boundingBox()
-  let columns = (await columnsBox())!
-  await expect.poll(async () => {
-    const [before, after] = [columns, (columns = (await columnsBox())!)]
-    return before.y === after.y
-  }).toBe(true)
+  // The pop-up slides in first, and the rows glide after each tap: a person taps once they stand still.
+  await expect(picker).toBeVisible()
+  await motionOver(app.locator('.van-popup').filter({ has: picker }))
+  const columns = (await picker.locator('.van-picker__columns').boundingBox())!
   for (const row of ['慢病管理', '急救知识', '康复锻炼']) {
     await page.mouse.click(columns.x + columns.width / 2, columns.y + 48 * 3.5)
     await expect(category).toContainText(row)
-    // The rows glide for a moment; a person taps again once they stand still.
-    await page.waitForTimeout(400)
+    await motionOver(picker)
   }
   await lookAt(page, app, 'videos-picker')
   await picker.getByRole('button', { name: '确定' }).click()

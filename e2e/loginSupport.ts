@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, STANDIN } from './support'
 
 /** The app inside the simulated Android shell. */
@@ -9,26 +9,35 @@ export async function openShell(page: Page): Promise<FrameLocator> {
 
 export const privacyBox = (app: FrameLocator) => app.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
 
-/** Closes whatever the home shows on a first start: the usage guide, the power notice, the daily hint. */
-export async function clearHome(app: FrameLocator): Promise<void> {
-  const guide = app.locator('[data-test="usage-guide"]')
-  const notice = app.locator('[data-test="power-notice"]')
-  const hint = app.getByRole('dialog').filter({ hasText: '温馨提醒' })
-  await app.locator('.app-header').waitFor()
-  for (let round = 0; round < 6; round++) {
-    await app.locator('body').page().waitForTimeout(300)
-    // Topmost first: the hint box lies over the notice, the notice over the guide.
-    if (await hint.isVisible()) await hint.getByRole('button', { name: '确定' }).click()
-    else if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click()
-    else if (await guide.isVisible()) await guide.getByRole('button', { name: '我知道了' }).click()
-    else return
-  }
+/** Closes a notice card of the home with its button, as a person does, and waits until it is gone. */
+async function closeNotice(card: Locator): Promise<void> {
+  await card.getByRole('button', { name: '我知道了' }).click()
+  await expect(card).toBeHidden()
+}
+
+const hintsClosed = new WeakSet<Page>()
+
+/**
+ * The daily hint comes over the home when the service has answered that there is one and the
+ * markup widget has loaded: a moment after the login, over whatever shows then. It is closed
+ * whenever it is in the way of the next step. It is the only notice closed this way: a
+ * handler's click that another handler's box lies over would wait for ever, as handlers run
+ * one at a time.
+ */
+async function closeDailyHintWhenShown(page: Page, app: FrameLocator): Promise<void> {
+  if (hintsClosed.has(page)) return
+  hintsClosed.add(page)
+  await page.addLocatorHandler(app.getByRole('dialog').filter({ hasText: '温馨提醒' }), async (hint) => {
+    await hint.getByRole('button', { name: '确定' }).click()
+  })
 }
 
 /** A person's first start: consent, then a login with the code the stand-in sent by "SMS". */
 export async function logIn(page: Page, app: FrameLocator, phone: string): Promise<void> {
   await privacyBox(app).getByRole('button', { name: '同意' }).click()
-  await clearHome(app)
+  // Consent shows the usage guide at once.
+  await closeNotice(app.locator('[data-test="usage-guide"]'))
+  await closeDailyHintWhenShown(page, app)
   await app.locator('.app-header').getByRole('button', { name: '登录' }).click()
   await app.getByPlaceholder('请输入手机号').fill(phone)
   await app.getByRole('button', { name: '| 获取验证码' }).click()
@@ -37,8 +46,11 @@ export async function logIn(page: Page, app: FrameLocator, phone: string): Promi
   await app.getByPlaceholder('请输入验证码').fill(code)
   await app.getByRole('radio', { name: '勾选即表示您已阅读、理解并同意' }).click()
   await app.getByRole('button', { name: '登录', exact: true }).last().click()
+  // The home shows the power notice, until its button is tapped once, in the same drawing as the
+  // header's new state.
   await expect(app.locator('.app-header')).toContainText('已登录')
-  await clearHome(app)
+  const notice = app.locator('[data-test="power-notice"]')
+  if (await notice.isVisible()) await closeNotice(notice)
 }
 
 export async function openMine(app: FrameLocator): Promise<void> {

@@ -1,5 +1,5 @@
 import { DEMO } from '../standin/src/modules/people'
-import { test, expect, SHELL_PAGE, STANDIN, resetStandin } from './support'
+import { test, expect, keepsHolding, SHELL_PAGE, STANDIN, resetStandin } from './support'
 import { headPicturePng, logIn, openMine, openShell, privacyBox } from './loginSupport'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
@@ -111,13 +111,18 @@ test('a family member who dissolves the last binding comes to rest on one view o
   await app.locator('.van-tabbar').getByText('首页').click()
   // The home opens on the own view, which finds no watch and, as the login has no wearer either, stays.
   await expect(app.locator('[data-test="no-watch"]')).toHaveText('暂无可查看的手表数据')
-  // Long enough for several rounds, had the two views kept sending the login to each other.
-  await page.waitForTimeout(4000)
+  const calls = (path: string) =>
+    Object.entries(workerStandin.faults.requestCounts())
+      .filter(([name]) => name.endsWith(path))
+      .reduce((sum, [, n]) => sum + n, 0)
+  const route = page.getByRole('textbox', { name: '页面' })
+  // Had the two views kept sending the login to each other, each round would ask again and move
+  // the page: a few rounds, with the second the views may wait before a reload, fit in 4 s.
+  await keepsHolding(
+    4000,
+    async () => calls('/homepage/getWearerBodyInfo') <= 1 && calls('/homepage/getWearerRelationList') <= 2 && (await route.inputValue()) === '#/indx/braceletWearer',
+    'the own view stays, asking once',
+  )
   await expect(app.locator('[data-test="no-watch"]')).toBeVisible()
-  await expect(page.getByRole('textbox', { name: '页面' })).toHaveValue('#/indx/braceletWearer')
-  const counts = workerStandin.faults.requestCounts()
-  const calls = (path: string) => Object.entries(counts).filter(([name]) => name.endsWith(path)).reduce((sum, [, n]) => sum + n, 0)
-  expect(calls('/homepage/getWearerBodyInfo')).toBeLessThanOrEqual(1)
-  expect(calls('/homepage/getWearerRelationList')).toBeLessThanOrEqual(2)
   await page.locator('#app-frame').screenshot({ path: test.info().outputPath('no-watch.png') })
 })

@@ -1,5 +1,5 @@
 import { DEMO } from '../standin/src/modules/people'
-import { test, expect, SHELL_PAGE, followRequests, resetStandin } from './support'
+import { test, expect, SHELL_PAGE, followRequests, framesDrawn, resetStandin } from './support'
 import { daysShown, logRows, lookAt, openShell, payments } from './paySupport'
 
 // The shell is a desktop page; the app inside its frame sees the Android web view the shell makes.
@@ -112,8 +112,7 @@ test('answers of every wrong shape leave the fee, points and invoice screens sta
       await page.getByRole('button', { name: '前往' }).click()
       await expect(app.locator('.app-title-bar')).toContainText(title)
       await requests.answered(mark)
-      // What came has been drawn once two frames have passed.
-      await app.locator('body').evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      await framesDrawn(app.locator('body'))
       const shown = await app.locator('#app').innerText()
       expect(shown, `${route} with ${shape}`).not.toMatch(/undefined|null|NaN|\[object Object\]/)
       await expect(app.locator('#app u')).toHaveCount(0)

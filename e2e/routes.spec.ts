@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
-import { test, expect, resetStandin, storeSession } from './support'
+import { test, expect, followRequests, framesDrawn, resetStandin, storeSession } from './support'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -58,26 +58,22 @@ test.describe('screen instances', () => {
   test('a new screen opens at the top; a kept screen shown again returns to where it was left', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 })
     await storeSession(page, DEMO.wearer.id, '1')
-    // Time flows as usual on this clock; the test moves it on where a person would pause.
-    await page.clock.install()
+    const requests = followRequests(page)
     await page.goto('/app/#/indx/braceletWearer')
     await expect(page.locator('.app-header')).toContainText('已登录')
     const tab = (name: string) => page.locator('.van-tabbar').getByText(name, { exact: true })
+    const mark = requests.mark()
     await tab('我的').click()
     await expect(page.locator('.app-mine')).toBeVisible()
-    // The UI kit measures the tab bar's place for 300 ms after it first shows; a screen left
-    // sooner comes back shorter by the tab bar. A person does not leave that fast.
-    await page.clock.runFor(400)
-    // The window is what scrolls: the page grows with its screen.
+    // The page grows as its answers and pictures come: a person scrolls it once it is whole.
+    await requests.answered(mark)
+    await framesDrawn(page.locator('body'))
+    // The window is what scrolls: the page grows with its screen. The wheel scrolls smoothly:
+    // where it comes to rest is where it was left.
+    const scrolled = page.evaluate(() => new Promise<number>((resolve) => document.addEventListener('scrollend', () => resolve(window.scrollY), { once: true })))
     await page.mouse.wheel(0, 4000)
-    // The wheel scrolls smoothly: where it was left is where it comes to rest.
-    let leftAt = -1
-    await expect
-      .poll(async () => {
-        const [before, now] = [leftAt, (leftAt = await page.evaluate(() => window.scrollY))]
-        return now > 40 && now === before
-      })
-      .toBe(true)
+    const leftAt = await scrolled
+    expect(leftAt).toBeGreaterThan(40)
 
     await tab('首页').click()
     await expect(page.locator('.app-home')).toBeVisible()

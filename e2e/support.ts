@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -128,4 +128,46 @@ export function followRequests(page: Page) {
     },
     count: (path: string) => paths.filter((pathname) => pathname.endsWith(path)).length,
   }
+}
+
+/** Resolves once the page of `target` has drawn two more frames: what came with the last answer is shown. */
+export async function framesDrawn(target: Locator): Promise<void> {
+  await target.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+/**
+ * Resolves once the UI kit's motion in `target` is over, as a person waits for a box to open or
+ * rows to stop gliding before the next tap: no class of an entering or leaving transition left on
+ * it (before a transition's first frame nothing runs yet, but the class is there), and no finite
+ * CSS transition or animation running in it (a loading spinner turns forever and does not count).
+ */
+export async function motionOver(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate((element) => {
+          if (/-(enter|leave)-(from|active|to)\b/.test(element.getAttribute('class') ?? '')) return false
+          return element
+            .getAnimations({ subtree: true })
+            .every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        }),
+      { message: 'the kit’s motion did not come to an end' },
+    )
+    .toBe(true)
+}
+
+/**
+ * That something does not happen can be shown only over time, so this is the one wait of the
+ * browser tests that runs for a set time: `holds` is looked at through `ms` and the test fails
+ * at the first look where it no longer holds (a loop of views shows in its first round). Start it
+ * only once what the flow waits for has come (the first answer, the screen's settled state), so
+ * that the time is spent on the absence alone.
+ */
+export async function keepsHolding(ms: number, holds: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + ms
+  do {
+    expect(await holds(), what).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  } while (Date.now() < end)
+  expect(await holds(), what).toBe(true)
 }
