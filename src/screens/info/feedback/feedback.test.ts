@@ -1,22 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, offWire, refused, fakeShell, forgetToasts, preload, shownToast, mountApp, settle, tapButton, type FakeAnswer, type FakeService, type FakeShell } from '../../../../test/harness'
+import {
+  ok, offWire, refused, fakeShell, forgetToasts, preload, shownToast, mountApp, settle, standinService, tapButton, type FakeAnswer, type FakeShell, type StandinService,
+} from '../../../../test/harness'
+import { DEMO } from '../../../../standin/src/modules/people'
 import { removeItemLogout, setItemByLogin } from '../../../app/store'
 import { recordParam } from '../../../app/navigation'
 import type { Feedback, FeedbackReplyEntry } from '../../../service/wire'
 import { sanitizeRichText } from '../../../widgets/richText'
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
+const WEARER = { id: DEMO.wearer.id, name: '王秀英', phone: DEMO.wearer.phone }
+const NOW = new Date(2026, 5, 21, 5, 30, 12)
+/** The demo wearer's opinions as the stand-in dates them from `NOW`: 20, 120 and 240 hours before, two of them answered. */
 const FEEDBACK: Feedback[] = [
   { id: 'FB00003', content: '希望首页的字再大一点，我戴老花镜也看得有点吃力。', submitDate: '2026-06-20 09:30:12', replyStatus: '1' },
-  { id: 'FB00002', content: '血压', submitDate: '2026-06-12 15:02:44', replyStatus: '2' },
+  { id: 'FB00002', content: '血压', submitDate: '2026-06-16 05:30:12', replyStatus: '2' },
+  { id: 'FB00001', content: '手表晚上充电时屏幕一直亮着，有点晃眼睛，能不能设置成充电时自动关屏？', submitDate: '2026-06-11 05:30:12', replyStatus: '2' },
 ]
+/** A thread whose official reply carries markup to be cleaned, and whose own reply looks like markup. */
 const THREAD: FeedbackReplyEntry[] = [
   { type: '1', replyDate: '2026-06-13 10:00:00', description: '<p>请问您想咨询<strong>血压</strong>的哪方面问题？</p><img src=x onerror="alert(1)">' },
   { type: '2', replyDate: '2026-06-13 11:20:00', description: '我的<b>低压</b>总是偏高' },
 ]
 const THREAD_ROUTE = { path: '/FeedbackReply', query: { id: 'FB00002', feedBackInfo: recordParam(FEEDBACK[1]) } }
 
-let service: FakeService
+let service: StandinService
 let shell: FakeShell
 
 beforeAll(async () => {
@@ -27,14 +34,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.setSystemTime(NOW)
   forgetToasts()
   setItemByLogin(WEARER, '1')
-  service = fakeService()
-    .on('GET', '/operation/getFeedbackList', ok(FEEDBACK))
-    .on('GET', '/operation/getFeedbackByBeedbackId', ok(THREAD))
-    .on('POST', '/operation/addFeedback', { success: 1, message: '提交成功，感谢您的反馈！' })
-    .on('POST', '/operation/submitReply', { success: 1, message: '回复成功！' })
-    .install()
+  service = standinService()
   shell = fakeShell()
 })
 
@@ -58,9 +61,10 @@ describe('the feedback list', () => {
     await mountApp('/Feedback', { shell })
     expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual([
       '希望首页的字再大一点，我戴老花镜也看得有点吃力。'.slice(0, 15) + '...2026-06-20 09:30',
-      '血压2026-06-12 15:02',
+      '血压2026-06-16 05:30',
+      FEEDBACK[2].content.slice(0, 15) + '...2026-06-11 05:30',
     ])
-    expect(entries().map((entry) => entry.querySelector('.app-feedback__state')?.textContent?.trim())).toEqual(['未回复', '已回复'])
+    expect(entries().map((entry) => entry.querySelector('.app-feedback__state')?.textContent?.trim())).toEqual(['未回复', '已回复', '已回复'])
     expect(service.lastCall('/operation/getFeedbackList')?.query).toMatchObject({ submitterId: WEARER.id, pageNo: '', pageSize: '' })
   })
 
@@ -81,7 +85,7 @@ describe('the feedback list', () => {
   it('shows only the records of a list that holds other values', async () => {
     service.on('GET', '/operation/getFeedbackList', ok([offWire(null), offWire(1), offWire('a'), FEEDBACK[1], offWire([])]))
     await mountApp('/Feedback', { shell })
-    expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual(['血压2026-06-12 15:02'])
+    expect(entries().map((entry) => entry.querySelector('.van-cell__title')?.textContent?.trim())).toEqual(['血压2026-06-16 05:30'])
   })
 
   it('sends a logged-out person to the login screen after "请先登录！"', async () => {
@@ -134,6 +138,8 @@ describe('a new feedback', () => {
     })
     expect(await shownToast()).toBe('提交成功，感谢您的反馈！')
     expect(app.path()).toBe('/Feedback')
+    expect(entries().map((entry) => entry.querySelector('.app-feedback__state')?.textContent?.trim())).toEqual(['未回复', '未回复', '已回复', '已回复'])
+    expect(entries()[0].textContent).toContain('建议增加用药提醒')
     await app.go('/submit')
     expect(boxValue('[data-test="feedback-content"]')).toBe('')
   })
@@ -161,14 +167,27 @@ describe('a new feedback', () => {
 
 describe('a feedback’s thread', () => {
   it('shows official replies as cleaned markup and the user’s own as typed', async () => {
+    service.on('GET', '/operation/getFeedbackByBeedbackId', ok(THREAD))
     await mountApp(THREAD_ROUTE, { shell })
     const replies = [...document.querySelectorAll<HTMLElement>('[data-test="feedback-reply"]')]
     expect(replies.map((reply) => reply.querySelector('h2')?.textContent)).toEqual(['官方回复', '个人回复'])
     expect(replies[0].querySelector('.app-rich-text strong')?.textContent).toBe('血压')
     expect(replies[0].innerHTML).not.toContain('onerror')
     expect(replies[1].textContent).toContain('我的<b>低压</b>总是偏高')
-    expect(document.body.textContent).toContain('反馈时间： 2026-06-12 15:02')
+    expect(document.body.textContent).toContain('反馈时间： 2026-06-16 05:30')
     expect(service.lastCall('/operation/getFeedbackByBeedbackId')?.url).toMatch(/\?feedbackId=FB00002&sign=[0-9A-F]{32}$/)
+  })
+
+  it('shows the official reply the operator wrote, and the user’s own reply after it once sent', async () => {
+    await mountApp(THREAD_ROUTE, { shell })
+    const replies = () => [...document.querySelectorAll<HTMLElement>('[data-test="feedback-reply"]')]
+    expect(replies().map((reply) => reply.querySelector('h2')?.textContent)).toEqual(['官方回复'])
+    expect(replies()[0].textContent).toContain('请问您想咨询血压的哪方面问题？')
+    await type('[data-test="reply-content"]', '低压九十五左右')
+    await tapButton('提交回复')
+    expect(await shownToast()).toBe('回复成功！')
+    expect(replies().map((reply) => reply.querySelector('h2')?.textContent)).toEqual(['官方回复', '个人回复'])
+    expect(replies()[1].textContent).toContain('低压九十五左右')
   })
 
   it('"提交回复" cannot be tapped twice while a reply is on its way', async () => {
