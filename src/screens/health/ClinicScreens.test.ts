@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, type FakeAnswer, type FakeService } from '../../../test/harness'
+import { ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, standinService, type FakeAnswer, type StandinService } from '../../../test/harness'
+import { DEMO } from '../../../standin/src/modules/people'
 import type { ClinicEvent, ClinicReservation } from '../../service/wire'
 import { setItemByLogin, stored } from '../../app/store'
 import { recordParam } from '../../app/navigation'
@@ -15,8 +16,11 @@ const EVENT: ClinicEvent = {
 const RESERVED_EVENT: ClinicEvent = { ...EVENT, id: 'FC2', title: '中医养生讲座', reservationUserYn: '1', reservationUserNum: offWire(null) }
 const RESERVATION: ClinicReservation = { id: 'FR1', name: '王秀英', phone: '13901012345', age: '78', medicalHistory: '', createTime: '2026-05-30 10:20:30', freeClinicPreview: RESERVED_EVENT }
 const NO_EVENTS = '对不起，您所在的区域目前没有义诊活动！'
+/** The stand-in dates its Beijing clinics from now: 社区高血压义诊 in three days, the one the demo wearer booked in seven, a full one in twelve. */
+const NOW = new Date(2026, 5, 1, 8, 0, 0)
+const UPCOMING = ['社区高血压义诊', '中医养生与慢病调理', '糖尿病足部检查']
 
-let service: FakeService
+let service: StandinService
 
 beforeAll(async () => {
   await Promise.all([import('./ClinicListScreen.vue'), import('./ClinicDetailScreen.vue'), import('./ClinicReservationScreen.vue'), import('./WellnessHubScreen.vue')])
@@ -24,43 +28,49 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.setSystemTime(NOW)
   forgetToasts()
-  setItemByLogin({ id: 'W1001', phone: '13901012345', serviceEndTime: '2099-01-01 00:00:00' }, '1')
-  service = fakeService()
-    .on('GET', '/freeClinic/previewDayNextList', ok([EVENT, RESERVED_EVENT]))
-    .on('GET', '/freeClinic/userReservationList', ok([RESERVATION]))
-    .on('POST', '/freeClinic/addReservation', ok(null))
-    .install()
+  setItemByLogin({ id: DEMO.wearer.id, phone: DEMO.wearer.phone, serviceEndTime: '2099-01-01 00:00:00' }, '1')
+  service = standinService()
 })
 
 const titles = (wrapper: VueWrapper, kind: 'event' | 'reservation') => wrapper.findAll(`[data-test="${kind}"] h2`).map((h) => h.text())
 const tab = (wrapper: VueWrapper, title: string) => wrapper.findAll('.van-tab').find((t) => t.text() === title)!
 
 describe('义诊服务', () => {
-  it('lists the events with their lines, and a reserved one without "预约"', async () => {
+  it('lists the events to come with their lines, and a reserved one without "预约"', async () => {
     const { wrapper } = await mountApp('/YiShiYiZhenService?id=R9&userType=9')
-    const [first, second] = wrapper.findAll('[data-test="event"]')
+    expect(titles(wrapper, 'event')).toEqual(UPCOMING)
+    const [first, second, full] = wrapper.findAll('[data-test="event"]')
     expect(first.text()).toContain('时间：2026-06-04 09:00 开始2026-06-04 11:00 结束')
-    expect(first.text()).toContain('预约人数：3人')
+    expect(first.text()).toContain('预约人数：0人')
     expect(first.text()).toContain('上限人数：30人')
     expect(first.find('[data-test="reserve"]').exists()).toBe(true)
     expect(second.find('[data-test="reserved"]').text()).toBe('已预约')
-    expect(second.text()).toContain('预约人数：0人')
+    expect(second.text()).toContain('预约人数：1人')
     expect(second.find('[data-test="reserve"]').exists()).toBe(false)
+    expect(full.text()).toContain('预约人数：2人')
     // The person asking is the stored login, whatever the address says.
-    expect(service.lastCall('/freeClinic/previewDayNextList')?.query).toMatchObject({ reservationUserId: 'W1001', userType: '1' })
+    expect(service.lastCall('/freeClinic/previewDayNextList')?.query).toMatchObject({ reservationUserId: DEMO.wearer.id, userType: '1' })
+  })
+
+  it('counts an event whose count the service left out as none taken', async () => {
+    service.on('GET', '/freeClinic/previewDayNextList', ok([RESERVED_EVENT]))
+    const { wrapper } = await mountApp('/YiShiYiZhenService')
+    expect(wrapper.find('[data-test="event"]').text()).toContain('预约人数：0人')
+    expect(wrapper.find('[data-test="reserved"]').text()).toBe('已预约')
   })
 
   it('starts on "义诊预告" each time it shows, though "预约历史" was open when it was left', async () => {
     const app = await mountApp('/YiShiYiZhenService')
     await tab(app.wrapper, '预约历史').trigger('click')
     await settle()
-    expect(titles(app.wrapper, 'reservation')).toEqual(['中医养生讲座'])
+    expect(titles(app.wrapper, 'reservation')).toEqual(['中医养生与慢病调理'])
     await app.go('/ZhongYiYs')
     app.router.back()
     await settle()
     expect(tab(app.wrapper, '义诊预告').classes()).toContain('van-tab--active')
-    expect(titles(app.wrapper, 'event')).toEqual(['社区高血压义诊', '中医养生讲座'])
+    expect(titles(app.wrapper, 'event')).toEqual(UPCOMING)
     expect(service.callsTo('/freeClinic/previewDayNextList')).toHaveLength(2)
   })
 
@@ -70,7 +80,7 @@ describe('义诊服务', () => {
     ['no answer', { status: 503 }, '服务暂时无法访问（503），请稍后重试'],
   ])('empties the events shown before after %s, so that none of them can be booked', async (_case, answer, toast) => {
     const app = await mountApp('/YiShiYiZhenService')
-    expect(titles(app.wrapper, 'event')).toHaveLength(2)
+    expect(titles(app.wrapper, 'event')).toHaveLength(3)
     service.on('GET', '/freeClinic/previewDayNextList', answer)
     await tab(app.wrapper, '义诊预告').trigger('click')
     await settle()
@@ -86,7 +96,7 @@ describe('义诊服务', () => {
     await settle()
     const query = app.router.currentRoute.value.query
     expect(app.router.currentRoute.value.path).toBe('/YiShiYzView')
-    expect([query.previewId, JSON.parse(String(query.perviewRecord)).id, JSON.parse(String(query.yuyueRecord)).id]).toEqual(['FR1', 'FC2', 'FR1'])
+    expect([query.previewId, JSON.parse(String(query.perviewRecord)).id, JSON.parse(String(query.yuyueRecord)).id]).toEqual(['FR8001', 'FC7002', 'FR8001'])
   })
 })
 
@@ -171,9 +181,30 @@ describe('义诊预约', () => {
     expect(app.router.currentRoute.value.path).toBe('/YiShiYiZhenService')
   })
 
+  it('reserves an event from the list, which shows it reserved with one more place taken when it is back', async () => {
+    const app = await mountApp('/YiShiYiZhenService')
+    await app.wrapper.find('[data-test="event"] [data-test="reserve"]').trigger('click')
+    await settle()
+    expect(app.router.currentRoute.value.path).toBe('/YiShiYzYuyue')
+    await fill(app.wrapper, { name: '王秀英', phone: DEMO.wearer.phone, age: '78' })
+    await reserve(app.wrapper)
+    expect(await shownToast()).toBe('预约成功')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(app.router.currentRoute.value.path).toBe('/YiShiYiZhenService')
+    const first = app.wrapper.find('[data-test="event"]')
+    expect(first.find('[data-test="reserved"]').text()).toBe('已预约')
+    expect(first.text()).toContain('预约人数：1人')
+    await tab(app.wrapper, '预约历史').trigger('click')
+    await settle()
+    expect(titles(app.wrapper, 'reservation')).toEqual(['社区高血压义诊', '中医养生与慢病调理'])
+  })
+
   it('keeps the form after a refusal and shows the service’s words', async () => {
-    service.on('POST', '/freeClinic/addReservation', refused('该义诊预约人数已满'))
-    const app = await mountApp(FORM)
+    // The third event to come is full.
+    const app = await mountApp('/YiShiYiZhenService')
+    await app.wrapper.findAll('[data-test="event"]')[2].find('[data-test="reserve"]').trigger('click')
+    await settle()
     await fill(app.wrapper, { name: '王秀英', phone: '13901012345', age: '78' })
     await reserve(app.wrapper)
     expect(await shownToast()).toBe('该义诊预约人数已满')
