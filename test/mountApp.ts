@@ -11,7 +11,8 @@ export const settle = (): Promise<void> => passTime(50)
  * not spend its time on the bundler.
  */
 export async function loadScreens(): Promise<void> {
-  const screens = import.meta.glob(['../src/screens/account/*Screen.vue', '../src/screens/home/*Screen.vue'])
+  // Each subsystem's table of loaders too: a screen is reached through it.
+  const screens = import.meta.glob(['../src/screens/account/*Screen.vue', '../src/screens/home/*Screen.vue', '../src/screens/*/screens.ts'])
   await Promise.all(Object.values(screens).map((load) => load()))
 }
 

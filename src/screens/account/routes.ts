@@ -1,14 +1,14 @@
-import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const accountRoutes = {
-  Mine: parentScreen('/Mine', () => import('./MineScreen.vue'), '/Mine/adom', {
-    adom: screen('/Mine/adom', () => import('./OwnPageScreen.vue')),
-    emergency: screen('/Mine/emergency', () => import('./FamilyPageScreen.vue')),
+  Mine: parentScreen('/Mine', '/Mine/adom', {
+    adom: screen('/Mine/adom'),
+    emergency: screen('/Mine/emergency'),
   }),
-  login: parentScreen('/login', () => import('./LoginScreen.vue'), '/login/oneself', {
-    oneself: screen('/login/oneself', () => import('./OneselfLoginScreen.vue')),
-    familymember: screen('/login/familymember', () => import('./FamilyLoginScreen.vue')),
+  login: parentScreen('/login', '/login/oneself', {
+    oneself: screen('/login/oneself'),
+    familymember: screen('/login/familymember'),
   }),
-  Essential: screen('/Essential', () => import('./EssentialScreen.vue')),
-  braceletUnBinding: screen('/braceletUnBinding', () => import('./UnbindingScreen.vue')),
-} satisfies ScreenRoutes
+  Essential: screen('/Essential'),
+  braceletUnBinding: screen('/braceletUnBinding'),
+} satisfies ScreenPlaces

@@ -1,8 +1,8 @@
-import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const homeRoutes = {
-  indx: parentScreen('/indx', () => import('./HomeScreen.vue'), '/indx/braceletWearer', {
-    braceletWearer: screen('/indx/braceletWearer', () => import('./BraceletWearerScreen.vue')),
-    family: screen('/indx/family', () => import('./FamilyScreen.vue')),
+  indx: parentScreen('/indx', '/indx/braceletWearer', {
+    braceletWearer: screen('/indx/braceletWearer'),
+    family: screen('/indx/family'),
   }),
-} satisfies ScreenRoutes
+} satisfies ScreenPlaces

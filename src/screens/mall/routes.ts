@@ -1,17 +1,17 @@
-import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const mallRoutes = {
-  Shopping: parentScreen('/Shopping', () => import('./ShoppingScreen.vue'), '/Shopping/OrderFrom', {
-    orderFrom: screen('/Shopping/orderFrom', () => import('./OrderFromScreen.vue')),
-    PointListing: screen('/Shopping/PointListing', () => import('./PointListingScreen.vue')),
-    commercialTenant: screen('/Shopping/commercialTenant', () => import('./CommercialTenantScreen.vue')),
+  Shopping: parentScreen('/Shopping', '/Shopping/OrderFrom', {
+    orderFrom: screen('/Shopping/orderFrom'),
+    PointListing: screen('/Shopping/PointListing'),
+    commercialTenant: screen('/Shopping/commercialTenant'),
   }),
-  CommodityDetails: screen('/CommodityDetails', () => import('./CommodityDetailsScreen.vue')),
-  ShoppingTrolley: screen('/ShoppingTrolley', () => import('./ShoppingTrolleyScreen.vue')),
-  PlaceanOrder: screen('/PlaceanOrder', () => import('./PlaceanOrderScreen.vue')),
-  Ljgm: screen('/Ljgm', () => import('./LjgmScreen.vue')),
-  Mail: screen('/Mail', () => import('./MailScreen.vue')),
-  Consignee: screen('/Consignee', () => import('./ConsigneeScreen.vue')),
-  Agreeon: screen('/Agreeon', () => import('./AgreeonScreen.vue')),
-  orderDetail: screen('/orderDetail', () => import('./OrderDetailScreen.vue')),
-} satisfies ScreenRoutes
+  CommodityDetails: screen('/CommodityDetails'),
+  ShoppingTrolley: screen('/ShoppingTrolley'),
+  PlaceanOrder: screen('/PlaceanOrder'),
+  Ljgm: screen('/Ljgm'),
+  Mail: screen('/Mail'),
+  Consignee: screen('/Consignee'),
+  Agreeon: screen('/Agreeon'),
+  orderDetail: screen('/orderDetail'),
+} satisfies ScreenPlaces

@@ -1,13 +1,13 @@
-import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const payRoutes = {
-  ServiceFee: screen('/ServiceFee', () => import('./ServiceFeeScreen.vue')),
-  paymoney: screen('/paymoney', () => import('./PayMoneyScreen.vue')),
-  Scorecard: screen('/Scorecard', () => import('./ScorecardScreen.vue')),
-  MyInvoice: parentScreen('/MyInvoice', () => import('./MyInvoiceScreen.vue'), '/MyInvoice/noinvoice', {
-    noinvoice: screen('/MyInvoice/noinvoice', () => import('./NoInvoiceTabScreen.vue')),
-    invoice: screen('/MyInvoice/invoice', () => import('./InvoicedTabScreen.vue')),
+  ServiceFee: screen('/ServiceFee'),
+  paymoney: screen('/paymoney'),
+  Scorecard: screen('/Scorecard'),
+  MyInvoice: parentScreen('/MyInvoice', '/MyInvoice/noinvoice', {
+    noinvoice: screen('/MyInvoice/noinvoice'),
+    invoice: screen('/MyInvoice/invoice'),
   }),
-  NoInvoiceReplay: screen('/NoInvoiceReplay', () => import('./NoInvoiceReplayScreen.vue')),
-  InvoiceReplay: screen('/InvoiceReplay', () => import('./InvoiceReplayScreen.vue')),
-} satisfies ScreenRoutes
+  NoInvoiceReplay: screen('/NoInvoiceReplay'),
+  InvoiceReplay: screen('/InvoiceReplay'),
+} satisfies ScreenPlaces

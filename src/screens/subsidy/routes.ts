@@ -1,12 +1,12 @@
-import { parentScreen, screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { parentScreen, screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const subsidyRoutes = {
-  insurance: parentScreen('/insurance', () => import('./InsuranceScreen.vue'), '/insurance/insuranceReimbursement', {
-    insuranceReimbursement: screen('/insurance/insuranceReimbursement', () => import('./AlarmRecordsScreen.vue')),
-    riskRecord: screen('/insurance/riskRecord', () => import('./PurchaseRecordsScreen.vue')),
+  insurance: parentScreen('/insurance', '/insurance/insuranceReimbursement', {
+    insuranceReimbursement: screen('/insurance/insuranceReimbursement'),
+    riskRecord: screen('/insurance/riskRecord'),
   }),
-  SafingLock: screen('/SafingLock', () => import('./SafingLockScreen.vue')),
-  InsuranceButton: screen('/InsuranceButton', () => import('./InsuranceButtonScreen.vue')),
-  ApplyReimbursement: screen('/ApplyReimbursement', () => import('./ApplyReimbursementScreen.vue')),
-  receipt: screen('/receipt', () => import('./ReceiptScreen.vue')),
-} satisfies ScreenRoutes
+  SafingLock: screen('/SafingLock'),
+  InsuranceButton: screen('/InsuranceButton'),
+  ApplyReimbursement: screen('/ApplyReimbursement'),
+  receipt: screen('/receipt'),
+} satisfies ScreenPlaces

@@ -1,11 +1,11 @@
-import { screen, type ScreenRoutes } from '../../app/screenRoutes'
+import { screen, type ScreenPlaces } from '../../app/screenRoutes'
 
 export const watchRoutes = {
-  GetStatement: screen('/GetStatement', () => import('./StatementScreen.vue')),
-  GetBracelet: screen('/GetBracelet', () => import('./GetBraceletScreen.vue')),
-  ChangeBracelet: screen('/ChangeBracelet', () => import('./ChangeBraceletScreen.vue')),
-  ChangeBraceletSubmit: screen('/ChangeBraceletSubmit', () => import('./ChangeBraceletSubmitScreen.vue')),
-  GetBraceletPayment: screen('/GetBraceletPayment', () => import('./ApplicationPaymentScreen.vue')),
-  balrog: screen('/balrog', () => import('./ApplicationFormScreen.vue')),
-  braceletReturn: screen('/braceletReturn', () => import('./BraceletReturnScreen.vue')),
-} satisfies ScreenRoutes
+  GetStatement: screen('/GetStatement'),
+  GetBracelet: screen('/GetBracelet'),
+  ChangeBracelet: screen('/ChangeBracelet'),
+  ChangeBraceletSubmit: screen('/ChangeBraceletSubmit'),
+  GetBraceletPayment: screen('/GetBraceletPayment'),
+  balrog: screen('/balrog'),
+  braceletReturn: screen('/braceletReturn'),
+} satisfies ScreenPlaces
