@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { utf8ToBytes, bytesToHex } from '@noble/hashes/utils.js'
+import { md5Hex } from './md5'
 import { signedText, type ParamRecord } from './signText'
 
 // The signing key is read here and nowhere else, and is never logged or shown.
@@ -7,7 +6,7 @@ const SIGN_KEY: string = import.meta.env.VITE_SIGN_KEY ?? ''
 
 /** Signature of a ready-made query text: MD5 of text + "&key=" + key, upper-case hex. */
 export function computeSignOfText(text: string, key: string = SIGN_KEY): string {
-  return bytesToHex(md5(utf8ToBytes(`${text}&key=${key}`))).toUpperCase()
+  return md5Hex(`${text}&key=${key}`).toUpperCase()
 }
 
 /** Signature of a parameter record over its sorted present fields, `sign` left out. */
