@@ -1,7 +1,9 @@
-import manUrl from './pictures/man.svg'
-import womanUrl from './pictures/woman.svg'
-import manWarningUrl from './pictures/man-warning.svg'
-import womanWarningUrl from './pictures/woman-warning.svg'
+// As files: a marker is drawn only once a position has come, long after the first screen.
+
+import manUrl from './pictures/man.svg?no-inline'
+import womanUrl from './pictures/woman.svg?no-inline'
+import manWarningUrl from './pictures/man-warning.svg?no-inline'
+import womanWarningUrl from './pictures/woman-warning.svg?no-inline'
 import type { MarkerIcon } from './map/liveMap'
 
 export type MarkerName = 'man.png' | 'woman.png' | 'man-warning.png' | 'woman-warning.png'
