@@ -102,8 +102,9 @@ test.describe('screen instances', () => {
       })
       await page.goto(`/app/#${route}`)
       await expect(page.locator('.van-tabbar')).toBeVisible()
+      // A parent and its child load side by side, in no fixed order.
       const loaded = scripts.filter((name) => /Screen-/.test(name)).map((name) => name.replace(/-[\w-]+\.js$/, ''))
-      expect(loaded).toEqual(screens)
+      expect(loaded.sort()).toEqual([...screens].sort())
       expect(scripts.filter((name) => /echarts|chart/i.test(name))).toEqual([])
     })
   }
