@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeService, mountApp, ok, preload, settle, shownToast, wearerWithState } from '../../../test/harness'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
-import { nativeCallback } from '../../native/callbacks'
 import { MARKER_PICTURES } from './marker'
 
 const RELATED = [
@@ -115,7 +114,7 @@ describe('the family view', () => {
   it('cycles through a message of the shown wearer with the right marker', async () => {
     setItem('last_click_family_id', 'W1001')
     service()
-    const { map } = await mountApp('/indx/family')
+    const { map, shell } = await mountApp('/indx/family')
     const readings = ['71', '74', '77'].map((heartRate, i) => ({
       heartRate,
       bloodPreLow: '76',
@@ -123,7 +122,8 @@ describe('the family view', () => {
       stepNumber: String(1500 + i * 20),
       electricQuantity: String(66 - i),
     }))
-    nativeCallback('appToVueMessage')!(
+    shell.send(
+      'appToVueMessage',
       JSON.stringify({
         data: {
           wearerId: 'W1001', msgTypeCode: '0', isAlarmFlag: false, sex: '2', braceletState: '1',
@@ -156,9 +156,10 @@ describe('the family view', () => {
     setItem('agreementHint', '1')
     setItem('last_click_family_id', 'W1002')
     service({ checkWearer: true, checkRelation: true })
-    const { map } = await mountApp('/indx/family')
+    const { map, shell } = await mountApp('/indx/family')
     const live = (data: Record<string, unknown>) =>
-      nativeCallback('appToVueMessage')!(
+      shell.send(
+        'appToVueMessage',
         JSON.stringify({
           data: {
             msgTypeCode: '1', braceletState: '1', addrJson: { lng: 116.36, lat: 39.91, address: '北京市西城区府右街' },
@@ -180,10 +181,10 @@ describe('the family view', () => {
 
   it('reloads when the shell says the phone shows the app again', async () => {
     const fake = service()
-    await mountApp('/indx/family')
+    const { shell } = await mountApp('/indx/family')
     const loads = () => fake.callsTo('/homepage/getWearerRelationList').filter((call) => call.query.relationFlag === '1').length
     expect(loads()).toBe(1)
-    nativeCallback('isScreenDisplayCallBack')!(2)
+    shell.send('isScreenDisplayCallBack', 2)
     await settle()
     expect(loads()).toBe(2)
   })
@@ -215,9 +216,10 @@ describe('the family view', () => {
     setItem('isAlarmFlag_relation_W1002', true)
     setItem('last_click_family_id', 'W1002')
     const fake = service()
-    const { router, map } = await mountApp('/indx/family')
+    const { router, map, shell } = await mountApp('/indx/family')
     expect(callBoxOpen()).toBe(true)
-    nativeCallback('appToVueMessage')!(
+    shell.send(
+      'appToVueMessage',
       JSON.stringify({ data: { wearerId: 'W1002', msgTypeCode: '0', isAlarmFlag: false, sex: '1', braceletState: '1', addrJson: { lng: 116.36, lat: 39.91, address: '北京市西城区府右街' }, msgContent: [] } }),
     )
     await settle()
