@@ -2,24 +2,25 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getItem, setItemByLogin, STORAGE_KEYS } from '../../app/store'
 import {
-  fakeService,
   forgetToasts,
   mountApp,
   offWire,
   ok,
-  page,
   preload,
   refused,
   settle,
   shownAlert,
   shownToast,
+  standinService,
   wearerWithState,
-  type FakeService,
+  type StandinService,
 } from '../../../test/harness'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const IDENTITY = { checkWearer: false, checkRelation: true }
 
+// The stand-in's demo family member 李芳 (R2001) looks after both; these are its two wearers as
+// its list gives them, for the cases that need a list of their own.
 const wangXiuying = () => wearerWithState({
   id: 'W1001', name: '王秀英', sex: '2', phone: '13901012345', docterPhone: '13720003456', commWorker: '',
   serviceEndTime: '2026-11-16 10:00:00', serviceFeeStateMsg: '服务费将于2026-11-16到期', headPicture: '',
@@ -29,7 +30,7 @@ const liDeming = () => wearerWithState({
   serviceEndTime: '2026-04-20 10:00:00', serviceFeeStateMsg: '服务已过期，请及时缴纳', headPicture: 'login_head_pidture/ldm.jpg',
 })
 
-let service: FakeService
+let service: StandinService
 
 beforeAll(() => preload(import.meta.glob(['./*Screen.vue', '../home/*Screen.vue'])), 60_000)
 
@@ -38,10 +39,8 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   forgetToasts()
   setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
-  service = fakeService()
-    .on('GET', '/homepage/getWearerRelationList', ok([wangXiuying(), liDeming()], IDENTITY))
-    .on('GET', '/serviceFee/getForumPage', ok(page([])))
-    .install()
+  // After the clock is set: the demo data is dated from it.
+  service = standinService()
 })
 
 async function familyPage() {
@@ -76,6 +75,7 @@ describe('family page', () => {
   })
 
   it('switches the header, helpers and fee line to the chip tapped; an empty sex shows as "女"', async () => {
+    service.on('GET', '/homepage/getWearerRelationList', ok([wangXiuying(), liDeming()], IDENTITY))
     const { wrapper } = await familyPage()
     await tap(wrapper, '[data-test="wearer-chip"]', 1)
     expect(selectedChip(wrapper)).toBe('李德明')
@@ -90,7 +90,6 @@ describe('family page', () => {
   })
 
   it('binds a community worker for the selected wearer and keeps it after switching away and back', async () => {
-    service.on('POST', '/wearer/updateCommWorker', ok())
     const { wrapper } = await familyPage()
     await tap(wrapper, '[data-test="menu-worker"]')
     expect(shownAlert()?.title).toBe('绑定社区工作人员')
@@ -118,7 +117,6 @@ describe('family page', () => {
   })
 
   it('sends no second dissolution while the shrunk list is still on its way', async () => {
-    service.on('POST', '/wearer/unbindingFamilyRelations', ok())
     const { wrapper } = await familyPage()
     const listing = service.hold('GET', '/homepage/getWearerRelationList')
     await tap(wrapper, '[data-test="dissolve"]')
