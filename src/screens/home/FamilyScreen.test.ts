@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, mountApp, ok, preload, settle, shownToast, wearerWithState } from '../../../test/harness'
+import { mountApp, ok, preload, settle, shownToast, standinService, wearerWithState } from '../../../test/harness'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
+import type { LoginIdentity } from '../../service/wire'
 import { MARKER_PICTURES } from './marker'
 
 const RELATED = [
@@ -8,11 +9,10 @@ const RELATED = [
   wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' }),
 ]
 
-function service(identity = { checkWearer: false, checkRelation: true }) {
-  return fakeService()
-    .on('GET', '/homepage/getWearerRelationList', ok(RELATED, identity))
-    .on('GET', '/homepage/sendGpsThread', ok())
-    .install()
+/** The stand-in, whose demo family member 李芳 looks after both wearers; or those two for a login of another identity. */
+function service(identity?: LoginIdentity) {
+  const standin = standinService()
+  return identity ? standin.on('GET', '/homepage/getWearerRelationList', ok(RELATED, identity)) : standin
 }
 
 const chips = () => [...document.querySelectorAll<HTMLElement>('[data-test="wearer-chip"]')]
