@@ -1,24 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  fakeService, ok, page, preload, refused, fakeShell, fakePictureProcessor, pickedFile, forgetToasts, shownToast, mountApp, settle, tapButton, type FakeService, type FakeShell,
+  preload, refused, fakeShell, fakePictureProcessor, pickedFile, forgetToasts, shownToast, mountApp, settle, standinService, tapButton, type FakeShell, type StandinService,
 } from '../../../../test/harness'
+import { DEMO } from '../../../../standin/src/modules/people'
 import { recordParam } from '../../../app/navigation'
 import { rootState } from '../../../app/rootState'
 import { settings } from '../../../app/settings'
 import { removeItemLogout, setItemByLogin } from '../../../app/store'
 import { installPictureProcessor } from '../../../widgets/pictures/processor'
-import type { ForumComment, ForumTopic } from '../../../service/wire'
+import type { ForumTopic } from '../../../service/wire'
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-const TOPICS: ForumTopic[] = [
-  { id: 'HF00005', theme: '每天散步半小时', content: '血压稳多了', picPath: '["preserve_forum_theme/demo-walk.png"]', author: '王秀英', nickName: '', wearId: 'W1001', createTime: '2026-06-20 07:30:00' },
-  { id: 'HF00003', theme: '泡脚的小方子', content: '放几片生姜', picPath: '[]', author: '李德明', nickName: '老李头', wearId: 'W1002', createTime: '2026-06-18 20:10:00' },
-  { id: 'HF00004', theme: '夜里睡不好', content: '两三点就醒', picPath: '', author: '赵淑珍', nickName: '', wearId: 'W1003', createTime: '2026-06-19 22:00:00' },
-]
-const COMMENTS: ForumComment[] = [{ author: '刘长顺', nickName: '长顺', reviewDate: '2026-06-20 08:00:00', content: '下午别喝茶', picPath: '["preserve_forum_theme/demo-tea.png"]' }]
-const detailRoute = (topic = TOPICS[1]) => ({ path: '/Particulars', query: { res: recordParam({ ...topic, picPath: [] }) } })
+/** The demo wearer, who posts under her name; 陈桂芝 last posted under the nickname 桂芝. */
+const WEARER = { id: DEMO.wearer.id, name: '王秀英', phone: DEMO.wearer.phone }
+const GUIZHI = { id: 'W1005', name: '陈桂芝', phone: '13901045678' }
+/** The stand-in's topics, newest first: the demo wearer's own walk, a sleepless night with two comments, a foot bath under a nickname, a recipe and an early riser. */
+const THEMES = ['每天散步半小时，血压稳多了', '夜里总睡不好，大家有什么办法？', '分享一个泡脚的小方子', '给爸妈做的低盐菜谱', '血压高的朋友，早上起床别太急']
+const topic = (fields: Partial<ForumTopic>): ForumTopic => ({ id: '', theme: '', content: '', picPath: '', author: '', nickName: '', wearId: '', createTime: '', ...fields })
+const SLEEP = topic({ id: 'HF00004', theme: THEMES[1], author: '赵淑珍', wearId: 'W1003' })
+const FOOTBATH = topic({ id: 'HF00003', theme: THEMES[2], author: '李德明', nickName: '老李头', wearId: DEMO.expiredWearer.id })
+const detailRoute = (shown = SLEEP) => ({ path: '/Particulars', query: { res: recordParam({ ...shown, picPath: [] }) } })
 
-let service: FakeService
+let service: StandinService
 let shell: FakeShell
 
 beforeAll(async () => {
@@ -28,18 +30,17 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 5, 21, 8, 0, 0))
   forgetToasts()
   installPictureProcessor(fakePictureProcessor())
   setItemByLogin(WEARER, '1')
-  service = fakeService()
-    .on('GET', '/forum/getForumPage', ok(page(TOPICS)))
-    .on('DELETE', '/forum/delForum', { success: 1, message: '删除成功！' })
-    .on('GET', '/forum/getLastNickName', ok({ nickName: '秀英' }))
-    .on('POST', '/forum/publishForum', { success: 1, message: '发布成功！' })
-    .on('GET', '/forum/getReviewPage', ok(COMMENTS))
-    .on('POST', '/forum/publishReview', { success: 1, message: '评论成功！' })
-    .on('POST', '/sys/common/upload', (call) => ({ success: 1, message: `preserve_forum_theme/${(call.form?.get('file') as File).name}`, result: null }))
-    .install()
+  // jsdom's form data does not cross into the stand-in's request; the file store answers as the stand-in's does.
+  service = standinService()
+  service.on('POST', '/sys/common/upload', (call) => ({
+    success: 1,
+    message: `${String(call.form?.get('biz'))}/${(call.form?.get('file') as File).name}`,
+    result: null,
+  }))
   shell = fakeShell()
 })
 
@@ -72,11 +73,12 @@ describe('the topic list', () => {
   it('shows each topic under its nickname or its author, and the delete mark only on the login’s own', async () => {
     await mountApp('/forum', { shell })
     const topics = all('[data-test="forum-topic"]')
-    expect(topics.map((t) => t.querySelector('h2')?.textContent)).toEqual(['每天散步半小时', '泡脚的小方子', '夜里睡不好'])
-    expect(topics.map((t) => t.textContent?.match(/发表人：(\S+?)发表时间/)?.[1])).toEqual(['王秀英', '老李头', '赵淑珍'])
-    expect(topics.map((t) => !!t.querySelector('[data-test="delete-topic"]'))).toEqual([true, false, false])
+    // The topic the operator hid is not among them.
+    expect(topics.map((t) => t.querySelector('h2')?.textContent)).toEqual(THEMES)
+    expect(topics.map((t) => t.textContent?.match(/发表人：(\S+?)发表时间/)?.[1])).toEqual(['王秀英', '赵淑珍', '老李头', '李芳', '孙志强'])
+    expect(topics.map((t) => !!t.querySelector('[data-test="delete-topic"]'))).toEqual([true, false, false, false, false])
     expect(topics[0].querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}preserve_forum_theme/demo-walk.png`)
-    expect(topics[2].querySelectorAll('img')).toHaveLength(0)
+    expect(topics[1].querySelectorAll('img')).toHaveLength(0)
     expect(rootState.currPageFlag).toBe(4)
   })
 
@@ -98,16 +100,17 @@ describe('the topic list', () => {
     await mountApp('/forum', { shell })
     one('[data-test="delete-topic"]').click()
     await settle()
-    expect(one('.van-dialog').textContent).toContain('确定删除主题“每天散步半小时”吗？')
+    expect(one('.van-dialog').textContent).toContain(`确定删除主题“${THEMES[0]}”吗？`)
     await tapButton('取消')
     expect(service.callsTo('/forum/delForum')).toHaveLength(0)
 
     one('[data-test="delete-topic"]').click()
     await settle()
     await tapButton('确定')
-    expect(service.lastCall('/forum/delForum')?.query).toMatchObject({ id: 'HF00005', loginId: 'W1001', sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
+    expect(service.lastCall('/forum/delForum')?.query).toMatchObject({ id: 'HF00005', loginId: WEARER.id, sign: expect.stringMatching(/^[0-9A-F]{32}$/) })
     expect(await shownToast()).toBe('删除成功！')
     expect(service.callsTo('/forum/getForumPage')).toHaveLength(2)
+    expect(all('[data-test="forum-topic"] h2').map((title) => title.textContent)).toEqual(THEMES.slice(1))
   })
 
   it('opens a topic with its pictures already a list', async () => {
@@ -115,7 +118,7 @@ describe('the topic list', () => {
     one('[data-test="forum-topic"] [data-test="open-topic"]').click()
     await settle()
     expect(app.router.currentRoute.value.path).toBe('/Particulars')
-    expect(JSON.parse(String(app.router.currentRoute.value.query.res))).toEqual({ ...TOPICS[0], picPath: ['preserve_forum_theme/demo-walk.png'] })
+    expect(JSON.parse(String(app.router.currentRoute.value.query.res))).toMatchObject({ id: 'HF00005', theme: THEMES[0], wearId: WEARER.id, picPath: ['preserve_forum_theme/demo-walk.png'] })
   })
 })
 
@@ -140,19 +143,19 @@ describe('a new topic', () => {
   })
 
   it('fills the nickname the login last used when anonymity is ticked, and empties it when unticked', async () => {
+    setItemByLogin(GUIZHI, '1')
     await mountApp('/Opportunity', { shell })
     expect(document.querySelector('[data-test="topic-nickname"]')).toBeNull()
     one('[data-test="topic-anonymous"]').click()
     await settle()
-    expect(service.lastCall('/forum/getLastNickName')?.query).toMatchObject({ wearId: 'W1001' })
-    expect(valueOf('[data-test="topic-nickname"]')).toBe('秀英')
+    expect(service.lastCall('/forum/getLastNickName')?.query).toMatchObject({ wearId: GUIZHI.id })
+    expect(valueOf('[data-test="topic-nickname"]')).toBe('桂芝')
     one('[data-test="topic-anonymous"]').click()
     await settle()
     expect(valueOf('[data-test="topic-nickname"]')).toBe('')
   })
 
   it('asks for a nickname when the login never used one', async () => {
-    service.on('GET', '/forum/getLastNickName', ok({ nickName: '' }))
     await mountApp('/Opportunity', { shell })
     one('[data-test="topic-anonymous"]').click()
     await settle()
@@ -161,6 +164,7 @@ describe('a new topic', () => {
   })
 
   it('publishes under the login, empties the form but keeps the pictures for the next topic, and opens the list a second later', async () => {
+    setItemByLogin(GUIZHI, '1')
     const app = await mountApp('/Opportunity', { shell })
     await type('[data-test="topic-theme"]', '太极拳入门')
     await type('[data-test="topic-content"]', '每天早上打一套二十四式')
@@ -168,9 +172,10 @@ describe('a new topic', () => {
     one('[data-test="topic-anonymous"]').click()
     await settle()
     await tapButton('提交')
-    expect(service.lastCall('/forum/publishForum')?.body).toEqual({
-      author: '王秀英', content: '每天早上打一套二十四式', theme: '太极拳入门', wearId: 'W1001', anonymousStatus: '1',
-      isUpdateNickName: '', nickName: '秀英', picPath: 'preserve_forum_theme/taiji.jpg', sign: expect.stringMatching(/^[0-9A-F]{32}$/),
+    const sent = service.lastCall('/forum/publishForum')?.body
+    expect(sent).toEqual({
+      author: '陈桂芝', content: '每天早上打一套二十四式', theme: '太极拳入门', wearId: GUIZHI.id, anonymousStatus: '1',
+      isUpdateNickName: '', nickName: '桂芝', picPath: 'preserve_forum_theme/taiji.jpg', sign: expect.stringMatching(/^[0-9A-F]{32}$/),
     })
     expect(await shownToast()).toBe('发布成功！')
     expect(valueOf('[data-test="topic-theme"]')).toBe('')
@@ -178,14 +183,18 @@ describe('a new topic', () => {
     expect(one('[data-test="topic-anonymous"]').getAttribute('aria-checked')).toBe('false')
     expect(app.path()).toBe('/Opportunity')
     await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     expect(app.path()).toBe('/forum')
+    const newest = one('[data-test="forum-topic"]')
+    expect([newest.querySelector('h2')?.textContent, newest.textContent?.match(/发表人：(\S+?)发表时间/)?.[1]]).toEqual(['太极拳入门', '桂芝'])
+    expect(newest.querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}${String(sent?.picPath)}`)
 
     await app.go('/Opportunity')
     expect(all('.van-uploader__preview')).toHaveLength(1)
     await type('[data-test="topic-theme"]', '太极拳进阶')
     await type('[data-test="topic-content"]', '四十二式')
     await tapButton('提交')
-    expect(service.lastCall('/forum/publishForum')?.body.picPath).toBe('preserve_forum_theme/taiji.jpg')
+    expect(service.lastCall('/forum/publishForum')?.body.picPath).toBe(sent?.picPath)
   })
 
   it('shows nobody else the draft, pictures included, after a logout and another login', async () => {
@@ -222,13 +231,21 @@ describe('a new topic', () => {
 })
 
 describe('a topic and its comments', () => {
-  it('shows the topic under its nickname, and its comments with their pictures', async () => {
+  it.each([
+    ['its nickname', FOOTBATH, '老李头'],
+    ['its author without one', SLEEP, '赵淑珍'],
+  ])('shows the topic under %s', async (_case, shown, poster) => {
+    await mountApp(detailRoute(shown), { shell })
+    expect(one('.app-topic__post').textContent).toContain(`发表人：${poster}`)
+    expect(service.lastCall('/forum/getReviewPage')?.query).toMatchObject({ wearId: '', healthForumId: shown.id })
+  })
+
+  it('shows the comments under their nickname or author, with their pictures', async () => {
     await mountApp(detailRoute(), { shell })
-    expect(one('.app-topic__post').textContent).toContain('发表人：老李头')
-    expect(service.lastCall('/forum/getReviewPage')?.query).toMatchObject({ wearId: '', healthForumId: 'HF00003' })
-    const comment = one('[data-test="forum-comment"]')
-    expect(comment.textContent).toContain('评论人：长顺')
-    expect(comment.querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}preserve_forum_theme/demo-tea.png`)
+    const comments = all('[data-test="forum-comment"]')
+    expect(comments.map((comment) => comment.querySelector('.app-topic__line')?.textContent)).toEqual(['评论人：长顺', '评论人：王秀英'])
+    expect(comments[0].querySelector('img')?.getAttribute('src')).toBe(`${settings.imgUrl}preserve_forum_theme/demo-tea.png`)
+    expect(comments[1].querySelectorAll('img')).toHaveLength(0)
   })
 
   it('publishes a comment under the commenter’s own name, then reloads the comments and empties the pop-up', async () => {
@@ -239,31 +256,33 @@ describe('a topic and its comments', () => {
     expect([one('.app-comment__count strong').textContent, one('.app-comment__count').textContent]).toEqual(['10', '10/300'])
     await tapButton('提交')
     expect(service.lastCall('/forum/publishReview')?.body).toMatchObject({
-      author: '王秀英', wearId: 'W1001', healthForumId: 'HF00003', content: '谢谢分享，今晚就试试', anonymousStatus: '', nickName: '', picPath: '',
+      author: '王秀英', wearId: WEARER.id, healthForumId: SLEEP.id, content: '谢谢分享，今晚就试试', anonymousStatus: '', nickName: '', picPath: '',
     })
     expect(await shownToast()).toBe('评论成功！')
     expect(service.callsTo('/forum/getReviewPage')).toHaveLength(2)
+    expect(all('[data-test="forum-comment"]').at(-1)?.textContent).toContain('谢谢分享，今晚就试试')
     await vi.advanceTimersByTimeAsync(500)
     expect(one('[data-test="comment-popup"]').style.display).toBe('none')
     expect(valueOf('[data-test="comment-content"]')).toBe('')
   })
 
   it('keeps a nickname filled in when anonymity is unticked, and sends it', async () => {
+    setItemByLogin(GUIZHI, '1')
     await mountApp(detailRoute(), { shell })
     await tapButton('发表意见')
     one('[data-test="comment-anonymous"]').click()
     await settle()
-    expect(valueOf('[data-test="comment-nickname"]')).toBe('秀英')
+    expect(valueOf('[data-test="comment-nickname"]')).toBe('桂芝')
     one('[data-test="comment-anonymous"]').click()
     await settle()
     await type('[data-test="comment-content"]', '说得对')
     await tapButton('提交')
-    expect(service.lastCall('/forum/publishReview')?.body).toMatchObject({ anonymousStatus: '', nickName: '秀英' })
+    expect(service.lastCall('/forum/publishReview')?.body).toMatchObject({ anonymousStatus: '', nickName: '桂芝' })
   })
 
   it('refuses an empty comment, and keeps the pop-up and its text when the service refuses one', async () => {
-    service.on('POST', '/forum/publishReview', refused('该主题不存在或已删除'))
-    await mountApp(detailRoute(), { shell })
+    // A topic deleted since the list was shown.
+    await mountApp(detailRoute(topic({ id: 'HF09999', theme: '已删除的主题', author: '赵淑珍', wearId: 'W1003' })), { shell })
     await tapButton('发表意见')
     await tapButton('提交')
     expect(await shownToast()).toBe('请输入你的评论')
