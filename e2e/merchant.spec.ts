@@ -2,6 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect, SHELL_PAGE, resetStandin, storeSession } from './support'
 import { hashOf, lookAt, openShell } from './infoSupport'
+import { standinDoors } from './harness/appRun'
 import { MERCHANT_PHOTOS, MERCHANT_ROUTE, NEW_COMPANY, chooseBank, pickMerchantPhoto } from './screens/merchant'
 
 test.use(SHELL_PAGE)
@@ -25,8 +26,14 @@ test('the demo wearer registers her company with its licence and both sides of t
   await app.getByRole('button', { name: '提交审核' }).click()
   await expect(toast(app, '营业执照必须上传！')).toBeVisible()
 
+  // A tap while the licence is still on its way waits for it, instead of sending the form without it.
+  await standinDoors.fault({ kind: 'delay', path: '/sys/common/upload', delayMs: 1500 })
   await pickMerchantPhoto(app, 'licence', MERCHANT_PHOTOS.licence)
+  await app.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(app, '营业执照正在上传，请稍候')).toBeVisible()
+  await standinDoors.faultsOff()
   await expect(toast(app, '上传成功')).toBeVisible()
+  expect(await standinDoors.count('/shop/regMerchant')).toBe(0)
   await pickMerchantPhoto(app, 'card-front', MERCHANT_PHOTOS.cardFront)
   await expect(app.locator('[data-test="card-front"] img[src*="merchant_card_piic/"]')).toBeVisible()
   await app.getByRole('button', { name: '提交审核' }).click()

@@ -78,6 +78,9 @@ export function reviewStateOf(status: unknown): ReviewState {
   }
 }
 
+/** What "提交审核" tells while the licence just picked is still on its way. */
+export const LICENCE_UPLOADING_TEXT = '营业执照正在上传，请稍候'
+
 const PARTIES = ['companyName', 'leaderName', 'linkManName', 'linkManPhone'] as const
 
 /** The company values the agreement is written for, as the agreement's query: the empty ones left out. */

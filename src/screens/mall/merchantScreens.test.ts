@@ -149,6 +149,61 @@ describe('the merchant registration', () => {
     expect(service.callsTo('/shop/regMerchant')).toHaveLength(0)
   })
 
+  describe('with a picture still on its way', () => {
+    const PLACES = { licence: 'businessLicensePath', 'card-front': 'leaderIdentityCardTxPath', 'card-back': 'leaderIdentityCardGhPath' } as const
+    type Place = keyof typeof PLACES
+    const fileOf = (where: Place) => ({ licence: 'licence.jpg', 'card-front': 'front.jpg', 'card-back': 'back.jpg' })[where]
+
+    /** Holds back the upload of one file until the test lets it through; the others answer at once. */
+    function holdUpload(name: string) {
+      let release: (reply: { success: number; message: string }) => void = () => undefined
+      service.on('POST', '/sys/common/upload', (call) => {
+        const file = call.form?.get('file') as File
+        if (file.name !== name) return { success: 1, message: stored(file.name) }
+        return new Promise((resolve) => (release = resolve))
+      })
+      return async (path: string) => {
+        release({ success: 1, message: path })
+        await settle()
+      }
+    }
+
+    it.each<[Place, string]>([
+      ['licence', '营业执照正在上传，请稍候'],
+      ['card-front', '身份证照片正在上传，请稍候'],
+      ['card-back', '身份证照片正在上传，请稍候'],
+    ])('holds "提交审核" while the %s picture uploads, then sends it', async (where, told) => {
+      const answer = holdUpload(fileOf(where))
+      const { wrapper } = await mountApp(FORM)
+      await fillAll(wrapper)
+      await tapButton('提交审核')
+      expect(await shownToast()).toBe(told)
+      expect(service.callsTo('/shop/regMerchant')).toHaveLength(0)
+      await answer(stored('held'))
+      await tapButton('提交审核')
+      expect(service.lastCall('/shop/regMerchant')?.body).toMatchObject({ [PLACES[where]]: stored('held') })
+    })
+
+    it.each<Place>(['licence', 'card-front', 'card-back'])('neither waits for nor takes a %s picture picked before an application was looked up', async (where) => {
+      const found = APPLICATION('2')
+      const foundPictures = { businessLicensePath: found.businessLicensePath, leaderIdentityCardTxPath: found.leaderIdentityCardTxPath, leaderIdentityCardGhPath: found.leaderIdentityCardGhPath }
+      service.on('GET', '/shop/getRegMerchant', ok(found)).on('POST', '/shop/regMerchant', refused('请稍后再试'))
+      const answer = holdUpload(fileOf(where))
+      const { wrapper } = await mountApp(FORM)
+      await pick(wrapper, where, fileOf(where))
+      await type(wrapper, '请输入申请手机号', FAMILY.phone)
+      await tapButton('查询')
+      await wrapper.find('[data-test="merchant-agree"]').trigger('click')
+      await tapButton('提交审核')
+      expect(service.lastCall('/shop/regMerchant')?.body).toMatchObject(foundPictures)
+      await answer(stored('late'))
+      expect(wrapper.find(`[data-test="${where}"] img`).attributes('src')).toContain(found[PLACES[where]])
+      await tapButton('提交审核')
+      expect(service.callsTo('/shop/regMerchant')).toHaveLength(2)
+      expect(service.lastCall('/shop/regMerchant')?.body).toMatchObject(foundPictures)
+    })
+  })
+
   it.each([
     ['0', '审核中', false],
     ['1', '审核通过', false],

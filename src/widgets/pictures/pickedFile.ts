@@ -12,11 +12,13 @@ export function useSinglePictureUpload(biz: () => string, options: { keepPreview
 
   /** The stored path of the picked picture, or null when nothing was stored. */
   async function pickAndUpload(file: File): Promise<string | null> {
-    const ticket = uploads.begin('picture')
+    // Waited for from the pick on: reading and shrinking a large photo takes a moment too.
+    const pick = uploads.begin('picture')
     const prepared = await pictureProcessor().prepare(file)
-    if (!prepared || !ticket()) return null
+    if (!prepared) pick.end()
+    if (!prepared || !pick.latest) return null
     preview.value = prepared.preview
-    const outcome = await uploads.upload('picture', prepared.file, ticket)
+    const outcome = await uploads.upload('picture', prepared.file, pick)
     if (outcome.kind === 'stale') return null
     if (outcome.kind === 'stored' || !options.keepPreviewOnFailure) preview.value = ''
     return outcome.kind === 'stored' ? outcome.path : null

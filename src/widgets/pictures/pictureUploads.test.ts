@@ -129,26 +129,36 @@ describe('the uploads of a form’s pictures', () => {
     expect(readToast()).toBe('')
   })
 
-  it('makes an earlier upload stale from the moment a new pick begins, before its file is ready, and reads the folder when it uploads', async () => {
+  it('waits for a pick from the moment it begins, before its file is ready, and reads the folder when it uploads', async () => {
     const folder = ref('first_folder')
     const uploads = effectScope().run(() => usePictureUploads({ picture: folder }))!
     const outcomes: UploadOutcome[] = []
     void uploads.upload('picture', pickedFile('old.jpg')).then((outcome) => outcomes.push(outcome))
     await settle()
-    const ticket = uploads.begin('picture')
+    const pick = uploads.begin('picture')
     await answer('old.jpg', stored('first_folder/old.jpg'))
+    // The earlier upload answering neither lands nor ends the wait for the file being read.
     expect(outcomes).toEqual([{ kind: 'stale' }])
+    expect(uploads.busy.value).toBe(true)
 
     folder.value = 'second_folder'
-    void uploads.upload('picture', pickedFile('new.jpg'), ticket).then((outcome) => outcomes.push(outcome))
+    void uploads.upload('picture', pickedFile('new.jpg'), pick).then((outcome) => outcomes.push(outcome))
     await settle()
     expect(service.lastCall(UPLOAD)?.form?.get('biz')).toBe('second_folder')
     await answer('new.jpg', stored('second_folder/new.jpg'))
     expect(outcomes[1]).toEqual({ kind: 'stored', path: 'second_folder/new.jpg' })
-    // A ticket overtaken before its file was ready sends nothing.
+    expect(uploads.busy.value).toBe(false)
+  })
+
+  it('sends nothing for a pick overtaken before its file was ready, and stops waiting for a file that never came', async () => {
+    const uploads = effectScope().run(() => usePictureUploads({ picture: 'folder' }))!
     const overtaken = uploads.begin('picture')
-    uploads.begin('picture')
+    const unreadable = uploads.begin('picture')
+    overtaken.end()
+    expect(uploads.busy.value).toBe(true)
     expect(await uploads.upload('picture', pickedFile('late.jpg'), overtaken)).toEqual({ kind: 'stale' })
-    expect(service.callsTo(UPLOAD)).toHaveLength(2)
+    unreadable.end()
+    expect(uploads.busy.value).toBe(false)
+    expect(service.callsTo(UPLOAD)).toHaveLength(0)
   })
 })

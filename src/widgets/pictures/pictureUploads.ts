@@ -5,8 +5,13 @@ import { postImg, storedPathOf } from './upload'
 /** How an upload ended for the form: stored, failed, or no longer wanted, in which case nothing is told. */
 export type UploadOutcome = { kind: 'stored'; path: string } | { kind: 'failed' } | { kind: 'stale' }
 
-/** Whether a pick is still the latest of its side. */
-export type PickTicket = () => boolean
+/** A pick of a side, from the moment the person picked until its upload has answered. */
+export interface PicturePick {
+  /** Whether no later pick of the side, nor forget(), has come since. */
+  readonly latest: boolean
+  /** Ends the side's wait for this pick, as for a file that could not be read. */
+  end(): void
+}
 
 export interface PictureUploads<Side extends string> {
   /** Whether each side's latest upload is still on its way; a form sending the paths waits for it. */
@@ -18,10 +23,13 @@ export interface PictureUploads<Side extends string> {
   readonly resets: Readonly<Record<Side, number>>
   /** Whether any side is uploading. */
   readonly busy: ComputedRef<boolean>
-  /** Takes a new pick of a side before its file is ready: from now on no earlier pick of it lands. */
-  begin(side: Side): PickTicket
+  /**
+   * Takes a new pick of a side before its file is ready: the side waits for it from now on, and no
+   * earlier pick of it lands.
+   */
+  begin(side: Side): PicturePick
   /** Uploads a side's picture to its folder and tells the outcome, unless a later pick or forget() came first. */
-  upload(side: Side, file: File, ticket?: PickTicket): Promise<UploadOutcome>
+  upload(side: Side, file: File, pick?: PicturePick): Promise<UploadOutcome>
   /** Drops what the sides (all of them by default) still wait for: their answers land nowhere. */
   forget(...sides: Side[]): void
 }
@@ -37,25 +45,30 @@ export function usePictureUploads<Side extends string>(folders: Readonly<Record<
   const uploading = reactive(perSide(false)) as Record<Side, boolean>
   const resets = reactive(perSide(0)) as Record<Side, number>
   const latest = perSide(0)
-  // The pick whose upload the side waits for; an earlier one answering does not end the wait.
+  // The pick the side waits for; an earlier one answering does not end the wait.
   const flying = perSide(0)
 
-  function begin(side: Side): PickTicket {
+  function begin(side: Side): PicturePick {
     const pick = ++latest[side]
-    return () => pick === latest[side]
-  }
-
-  async function upload(side: Side, file: File, ticket: PickTicket = begin(side)): Promise<UploadOutcome> {
-    if (!ticket()) return { kind: 'stale' }
-    const pick = latest[side]
     flying[side] = pick
     uploading[side] = true
-    const path = storedPathOf(await postImg(file, toValue(folders[side])))
-    if (flying[side] === pick) {
-      flying[side] = 0
-      uploading[side] = false
+    return {
+      get latest() {
+        return pick === latest[side]
+      },
+      end() {
+        if (flying[side] !== pick) return
+        flying[side] = 0
+        uploading[side] = false
+      },
     }
-    if (!ticket()) return { kind: 'stale' }
+  }
+
+  async function upload(side: Side, file: File, pick: PicturePick = begin(side)): Promise<UploadOutcome> {
+    if (!pick.latest) return { kind: 'stale' }
+    const path = storedPathOf(await postImg(file, toValue(folders[side])))
+    pick.end()
+    if (!pick.latest) return { kind: 'stale' }
     if (path === null) {
       resets[side]++
       toastFunc('上传失败')

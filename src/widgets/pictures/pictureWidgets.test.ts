@@ -196,6 +196,8 @@ describe('yyzz', () => {
     expect(uploadedFolder(service.lastCall(UPLOAD))).toBe('merchant_bussiness_license')
     expect(wrapper.emitted('fun')).toEqual([['merchant_bussiness_license/l1.jpg']])
     expect(imageSources(wrapper)).toEqual([`${settings.imgUrl}merchant_bussiness_license/l1.jpg`])
+    // The form waits for the licence while it is on its way.
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
   })
 
   it('goes back to what it showed when the upload fails', async () => {
@@ -205,5 +207,13 @@ describe('yyzz', () => {
     expect(await shownToast()).toBe('上传失败')
     expect(wrapper.emitted('fun')).toBeUndefined()
     expect(imageSources(wrapper)).toEqual([`${settings.imgUrl}merchant_bussiness_license/old.jpg`])
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
+  })
+
+  it('lets the form go on at once after a file that is not a picture', async () => {
+    const wrapper = await mountWidget(yyzz)
+    await pick(wrapper, pickedFile('notes.txt', 'text/plain'))
+    expect(service.callsTo(UPLOAD)).toHaveLength(0)
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
   })
 })
