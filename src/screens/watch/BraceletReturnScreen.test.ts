@@ -186,8 +186,9 @@ describe('/braceletReturn: the return', () => {
     expect(sign).toMatch(/^[0-9A-F]{32}$/)
     expect(await shownToast()).toBe('提交成功')
     expect(isLoggedIn()).toBe(false)
-    expect(localStorage.length).toBe(0)
     await vi.waitFor(() => expect(app.path()).toMatch(/^\/indx/), { timeout: 10_000 })
+    // The store was emptied; the home it lands on then notes only the app's version and a cleared alarm.
+    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isAlarmFlag_self'])
     await app.go('/braceletReturn')
     expect(['idCardNumber', 'phone', 'receiverPhone', 'bankAccount', 'accountName'].map((name) => valueOf(app.wrapper, name))).toEqual(['', '', '', '', ''])
   })
