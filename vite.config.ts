@@ -21,7 +21,8 @@ function ownIcons(): Plugin {
   }
 }
 
-const plugins = [ownIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
+// Every component is written with `setup`: the framework's options API is left out of the build.
+const plugins = [ownIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
 
 export default defineConfig({
   // Relative addresses: the shells load the page from their own files.

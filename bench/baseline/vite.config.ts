@@ -9,6 +9,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 export default defineConfig({
   root: dirname(fileURLToPath(import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   build: { target: 'es2019' },
 })
