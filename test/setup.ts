@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { resetRootState } from '../src/app/rootState'
+import { loadToastKit } from '../src/app/toast'
 import { forgetNativeCallbacks } from '../src/native/useNativeCallback'
 import { forgetNavigations } from './harness/mount'
 
@@ -10,6 +11,9 @@ import { forgetNavigations } from './harness/mount'
  * page is emptied after each test, so the box is put back for the next one.
  */
 let keptAlertBox: Element[] = []
+
+// The app loads the kit's toast with its first toast; tests read toasts as soon as they are asked for.
+beforeAll(() => loadToastKit())
 
 beforeEach(() => {
   localStorage.clear()
