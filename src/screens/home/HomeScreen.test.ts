@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, mountApp, ok, preload, readToast, refused, settle, shows, tapButton, wearerWithState } from '../../../test/harness'
+import { mountApp, ok, preload, readToast, refused, settle, shows, standinService, tapButton, wearerWithState } from '../../../test/harness'
 import type { ReplyOf } from '../../service/wire'
 import { getItem, removeItemLogout, setItem, setItemByLogin } from '../../app/store'
 import { settings } from '../../app/settings'
@@ -8,15 +8,9 @@ import { MARKER_PICTURES } from './marker'
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2', sno: '89860321245678901001' }
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
 
+/** The stand-in, whose demo wearer 王秀英 has a watch and looks after nobody; its release is ours. */
 function service() {
-  return fakeService()
-    .on('GET', '/homepage/getWearerBodyInfo', (call) =>
-      call.query.loginType === '1' ? ok(null, { checkWearer: true, checkRelation: true }) : refused('您还不是手表佩戴者'),
-    )
-    .on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: false, checkRelation: true }))
-    .on('GET', '/operation/getAppInfo', ok({ versionNum: '2.1.1.8', appPath: 'app/lanheyou-2.1.1.8.apk' }))
-    .on('GET', '/activityShare/getCurrActivity', ok({ everyTimesScore: 10 }))
-    .install()
+  return standinService()
 }
 
 function consented(extra: Record<string, unknown> = {}) {
@@ -406,9 +400,11 @@ describe('own view, family view and back', () => {
   it('the own view gets its live readings again, its alarm cleared, and nothing of the family view is redone', async () => {
     setItemByLogin(WEARER, '1')
     consented()
+    // A wearer who also looks after 李德明, whom the demo data does not have.
+    const both = { checkWearer: true, checkRelation: true }
     const fake = service()
-      .on('GET', '/homepage/getWearerRelationList', ok([wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' })], { checkWearer: true, checkRelation: true }))
-      .on('GET', '/homepage/sendGpsThread', ok())
+      .on('GET', '/homepage/getWearerBodyInfo', ok(null, both))
+      .on('GET', '/homepage/getWearerRelationList', ok([wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1' })], both))
     const { router, shell } = await mountApp('/indx/braceletWearer')
     await settle(1000)
     const heart = () => [...document.querySelectorAll('[data-test="heart"]')].map((el) => el.textContent)
