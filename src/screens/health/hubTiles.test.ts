@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { fakeService, ok, forgetToasts, shownToast, wearerWithState } from '../../../test/harness'
+import { forgetToasts, settle, shownToast, standinService } from '../../../test/harness'
+import { DEMO } from '../../../standin/src/modules/people'
 import { createAppRouter } from '../../app/router'
 import { setItemByLogin } from '../../app/store'
 import { CHRONIC_TILES, MEMBER_TILES, WELLNESS_TILES, openTile, type HubTile } from './hubTiles'
@@ -16,17 +17,18 @@ type Login = 'logged out' | 'family' | 'wearer' | 'expired wearer'
 
 function logIn(login: Login): void {
   if (login === 'logged out') return
-  if (login === 'family') setItemByLogin({ id: 'R2001', phone: '13811112222' }, '2')
-  else setItemByLogin({ id: 'W1001', phone: '13901012345', serviceEndTime: login === 'wearer' ? '2099-01-01 00:00:00' : '2001-01-01 00:00:00' }, '1')
+  if (login === 'family') setItemByLogin({ id: DEMO.familyMember.id, phone: DEMO.familyMember.phone }, '2')
+  else setItemByLogin({ id: DEMO.wearer.id, phone: DEMO.wearer.phone, serviceEndTime: login === 'wearer' ? '2099-01-01 00:00:00' : '2001-01-01 00:00:00' }, '1')
 }
 
 const ALL_TILES: Record<string, HubTile[]> = { 会员专享: MEMBER_TILES, 中医养生: WELLNESS_TILES, 慢病管家: CHRONIC_TILES }
 const tile = (hub: string, label: string) => ALL_TILES[hub].find((t) => t.label === label)!
 
 beforeEach(() => {
+  vi.useFakeTimers()
   forgetToasts()
-  // A family member looks after one wearer whose service runs.
-  fakeService().on('GET', '/wearer/findWearerListByLoginInfo', ok([wearerWithState({ id: 'W1001', serviceEndTime: '2099-01-01 00:00:00' })])).install()
+  // The demo family member looks after a wearer whose service runs, and one whose service has ended.
+  standinService()
 })
 
 describe('the tiles of the hubs', () => {
@@ -57,6 +59,7 @@ describe('the tiles of the hubs', () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/member')
     await openTile(tile(hub, label))
+    await settle()
     expect(decodeURIComponent(router.currentRoute.value.fullPath)).toBe(landing)
     expect(await shownToast()).toBe(toast)
   })
