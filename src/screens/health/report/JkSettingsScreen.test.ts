@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin } from '../../../app/store'
 import { computeSign } from '../../../service/sign'
 import type { WearerListEntry } from '../../../service/wire'
-import { fakeService, ok, refused, forgetToasts, shownToast, mountApp, settle, tapOption, wearerRecord, type FakeService } from '../../../../test/harness'
+import { ok, refused, forgetToasts, shownToast, mountApp, settle, standinService, tapOption, wearerRecord, type StandinService } from '../../../../test/harness'
+import { DEMO } from '../../../../standin/src/modules/people'
 import { openAfterGuards } from '../../../service/screenGuards'
 
 const LAST = '/wearer/getNewestJkReportParams'
@@ -12,11 +13,12 @@ const SAVE = '/wearer/addJkReport'
 
 const listed = (fields: Partial<WearerListEntry>): WearerListEntry => ({ ...wearerRecord(), ...fields })
 const WANG = listed({ id: 'W1001', name: '王秀英', sexName: '女', birthday: '1948-03-15', addrAll: '北京市,市辖区,东城区,多福巷12号', anamnesis: '1,3' })
-const LI = listed({ id: 'W1002', name: '李德明', sexName: '男', birthday: '1945-11-20', addrAll: '北京市,市辖区,西城区,府右街6号', anamnesis: '2' })
+/** The demo wearer's last report as the stand-in keeps it. */
 const LAST_REPORT = { height: 158, weight: 61.5, heartrate: 78, lowpressure: 86, highpressure: 142, temperature: 36.5 }
+/** The watch's newest reading, made up so that every value differs from the last report's. */
 const READING = { bloodPreLow: '83', bloodPreTall: '133', heartRate: '71' }
 
-let service: FakeService
+let service: StandinService
 
 beforeAll(() => Promise.all([import('./JkSettingsScreen.vue'), import('./JkReportScreen.vue')]), 60_000)
 
@@ -24,12 +26,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0))
   forgetToasts()
-  setItemByLogin({ id: 'R2001', name: '李芳', phone: '13811112222' }, '2')
-  service = fakeService()
-    .on('GET', '/wearer/findWearerListByLoginInfo', ok([WANG, LI]))
-    .on('GET', LAST, ok(LAST_REPORT))
-    .on('GET', NEWEST, ok(READING))
-    .install()
+  setItemByLogin({ ...DEMO.familyMember }, '2')
+  // The demo family member looks after 王秀英 and 李德明; only she has a report.
+  service = standinService()
+  service.on('GET', NEWEST, ok(READING))
 })
 
 afterEach(forgetToasts)
@@ -109,9 +109,8 @@ describe('health report settings', () => {
   })
 
   it('saves the signed values and opens the report with the wearer’s record, each value as text', async () => {
-    service.on('POST', SAVE, ok())
     const { wrapper, router } = await openSettings()
-    await choose(wrapper, '李德明')
+    await choose(wrapper, '王秀英')
     await wrapper.find('[data-test="value-temperature"] input').setValue('19.9')
     await wrapper.find('[data-test="make-report"]').trigger('click')
     await settle()
@@ -123,10 +122,10 @@ describe('health report settings', () => {
     await settle()
     const sent = service.lastCall(SAVE)!.body
     const entered = { height: '158', weight: '61.5', heartrate: '71', lowpressure: '83', highpressure: '133', temperature: '36.8' }
-    expect(sent).toEqual({ wearerId: 'W1002', ...entered, sign: computeSign({ wearerId: 'W1002', ...entered }) })
+    expect(sent).toEqual({ wearerId: DEMO.wearer.id, ...entered, sign: computeSign({ wearerId: DEMO.wearer.id, ...entered }) })
     expect(router.currentRoute.value.path).toBe('/jkreport')
     expect(router.currentRoute.value.query).toEqual({
-      wearerId: 'W1002', ...entered, name: '李德明', sexName: '男', addrAll: '北京市,市辖区,西城区,府右街6号', age: '80', anamnesis: '2',
+      wearerId: DEMO.wearer.id, ...entered, name: '王秀英', sexName: '女', addrAll: '北京市,市辖区,东城区,多福巷12号院3号楼2单元401', age: '78', anamnesis: '1,3',
       heartRate: '71', highPressure: '133', lowPressure: '83',
     })
   })
