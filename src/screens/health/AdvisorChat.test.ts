@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, type FakeService, type FakeShell } from '../../../test/harness'
+import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, standinService, type FakeService, type FakeShell } from '../../../test/harness'
+import { advisorAnswer } from '../../../standin/src/modules/advisor'
 import { setItemByLogin } from '../../app/store'
 import { nativeCallback } from '../../native/callbacks'
 
@@ -97,6 +98,21 @@ describe('the advisor chat', () => {
     held.reply(ok(ANSWER))
     await settle()
     expect(bubbles(wrapper).slice(-2)).toEqual([['我', '第一个问题'], ['AI', '每天食盐不超过5克。']])
+  })
+
+  it('asks the stand-in, which keeps the conversation: shown again, the question and its answer come back after the stored ones', async () => {
+    const standin = standinService()
+    const app = await mountApp('/YiShiMbTiWen', { shell })
+    const stored = bubbles(app.wrapper)
+    expect(stored.map(([who]) => who)).toEqual(['AI', '我', 'AI'])
+    await ask(app.wrapper, '晚饭吃什么好')
+    const asked = [['我', '晚饭吃什么好'], ['AI', advisorAnswer('mbgj', '晚饭吃什么好')]]
+    expect(bubbles(app.wrapper)).toEqual([...stored, ...asked])
+    await app.go('/ManBingGj')
+    app.router.back()
+    await settle()
+    expect(standin.callsTo('/ai/listMbgjChatCache')).toHaveLength(2)
+    expect(bubbles(app.wrapper)).toEqual([...stored, ...asked])
   })
 
   it('keeps a question typed but not sent when the screen is left and shown again', async () => {
