@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { dictItem, fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService } from '../../../../test/harness'
+import { dictItem, fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, standinService, wearerWithState, type FakeService } from '../../../../test/harness'
 import { appContext } from '../../../app/context'
 import { recordParam } from '../../../app/navigation'
 import { setItemByLogin } from '../../../app/store'
@@ -250,5 +250,26 @@ describe('转诊详情', () => {
     await settle()
     expect(await shownToast()).toBe('系统繁忙')
     expect(wrapper.find('[data-test="refund"]').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('转诊退款', () => {
+  it('asks for the refund of the demo family’s paid referral, which the records then show as asked', async () => {
+    const standin = standinService()
+    const app = await openRecords()
+    expect(entries(app.wrapper).map((entry) => entry.find('[data-test="referral-status"]').text())).toEqual(['已支付', '退款申请中', '已预约', '已退款'])
+    await entries(app.wrapper)[0].trigger('click')
+    await settle()
+    await app.wrapper.find('[data-test="refund"]').trigger('click')
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(await shownToast()).toBe('退款申请已提交，费用将按原支付方式退回')
+    expect(app.wrapper.find('[data-test="status"]').text()).toBe('退款申请中')
+    expect(app.wrapper.find('[data-test="refund"]').exists()).toBe(false)
+    expect(standin.lastCall('/freeReferral/applyReturnMoney')?.body).toMatchObject({ loginId: FAMILY.id })
+    app.router.back()
+    await settle()
+    expect(entries(app.wrapper)[0].find('[data-test="referral-status"]').text()).toBe('退款申请中')
   })
 })
