@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeService, ok, preload, refused, fakeShell, mountApp, mountScreen, settle, type FakeAnswer, type FakeService, type FakeShell } from '../../../../test/harness'
+import { fakeService, ok, preload, refused, fakeShell, mountApp, mountScreen, settle, standinService, type FakeAnswer, type FakeService, type FakeShell } from '../../../../test/harness'
 import { settings } from '../../../app/settings'
 import { stored } from '../../../app/store'
 import { sanitizeRichText } from '../../../widgets/richText'
@@ -21,8 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   service = fakeService()
     .on('GET', '/operation/getInstruction', ok(INSTRUCTION))
-    .on('GET', '/operation/getAgreementService', { success: 1, message: '<h3>岚禾佑服务协议</h3>' })
-    .on('GET', '/operation/getAgreementPrivacy', { success: 1, message: '<h3>岚禾佑隐私条款</h3>' })
     .on('GET', '/operation/getAppInfo', ok({ versionNum: '2.1.1.8', appPath: 'app/lanheyou-2.1.1.8.apk' }))
     .install()
   shell = fakeShell()
@@ -40,6 +38,11 @@ function tapText(label: string): Promise<void> {
 }
 
 describe('the agreement page', () => {
+  // The stand-in's texts, carried as the answer's message as the service does.
+  beforeEach(() => {
+    service = standinService()
+  })
+
   it.each([
     [{ title: '服务协议', tp: '1' }, '/operation/getAgreementService', '岚禾佑服务协议'],
     [{ title: '隐私条款', tp: '2' }, '/operation/getAgreementPrivacy', '岚禾佑隐私条款'],
