@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, wearerWithState, type FakeService, type FakeShell } from '../../../../test/harness'
+import { fakeService, ok, refused, fakeShell, forgetToasts, shownToast, mountApp, settle, standinService, wearerWithState, type FakeService, type FakeShell } from '../../../../test/harness'
 import { recordParam } from '../../../app/navigation'
 import { setItemByLogin, stored } from '../../../app/store'
 import { nativeCallback } from '../../../native/callbacks'
@@ -104,13 +104,21 @@ describe('代收转诊费用', () => {
   })
 
   it('pays the free level through the zero path with way "0", without a way chosen, and goes back to the hub', async () => {
+    // A week before the planned day, the first one a referral may be planned for.
+    vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
+    const standin = standinService()
     const app = await openPayment(FREE)
     await pay(app.wrapper)
-    const { sign: _sign, ...record } = service.lastCall('/payment/paymentZero')!.body
+    const { sign: _sign, ...record } = standin.lastCall('/payment/paymentZero')!.body
     expect(record).toMatchObject({ entityBusiness: '17', paymentMoney: 0, paymentWay: '0', wearerId: 'W1001' })
     expect(await shownToast()).toBe('支付成功，请在转诊记录中查看')
     expect([app.path(), stored.referralRequest.get()]).toEqual(['/YiShiZhuanZhen', {}])
     expect(shell.calls.filter(([operation]) => operation.endsWith('AppPayment'))).toEqual([])
+    // The stand-in keeps the referral it was paid for.
+    await app.go('/YiShiZzRecord')
+    expect(standin.callsTo('/freeReferral/userReferralList')).toHaveLength(1)
+    const kept = app.wrapper.find('[data-test="referral"]').text()
+    expect([kept.includes('计划预约时间：2026-05-27'), kept.includes('支付金额：0.00元'), kept.endsWith('已支付')]).toEqual([true, true, true])
   })
 
   it.each([
