@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { setItemByLogin, stored } from '../../../app/store'
 import type { MessageRecord } from '../../../service/wire'
-import { fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, type FakeService } from '../../../../test/harness'
+import { fakeService, ok, offWire, refused, forgetToasts, shownToast, mountApp, settle, standinService, type FakeService } from '../../../../test/harness'
 
 const LIST = '/message/getMessageList'
 
@@ -135,6 +135,25 @@ describe('messages', () => {
     await settle()
     expect(second().classes()).toContain('app-message--unread')
     expect(await shownToast()).toBe('未能标为已读，请稍后再试')
+  })
+
+  it('pages through the demo wearer’s messages kept by the stand-in, and a message marked read stays read when the list shows again', async () => {
+    service = standinService()
+    const { wrapper, go } = await openMessages()
+    const first = () => wrapper.findAll('[data-test="message"]')[0]
+    expect(first().find('.app-message__title').text()).toBe('心率异常提醒')
+    expect(first().classes()).toContain('app-message--unread')
+    // Twenty-five messages: the fourth page is empty and ends the list.
+    for (let page = 0; page < 4; page++) await pullUp(wrapper)
+    expect(rowsAsked()).toEqual(['0', '10', '20', '30'])
+    expect(shownIds(wrapper)).toHaveLength(25)
+    expect(wrapper.text()).toContain('没有更多消息了')
+    await first().trigger('click')
+    await settle()
+    await go('/YiShiJkys')
+    await go({ path: '/MyMessage', query: { id: 'W1001' } })
+    expect(first().find('.app-message__title').text()).toBe('心率异常提醒')
+    expect(first().classes()).not.toContain('app-message--unread')
   })
 
   it('ends the paging at once for a login without messages', async () => {
