@@ -60,13 +60,14 @@ export default tseslint.config(
   {
     // Screens are kept alive: a bare timer or listener outlives its screen's showing.
     files: ['src/screens/**', 'src/widgets/**'],
-    ignores: ['**/*.test.ts'],
+    // The first screen's own timers, which stop with their scope as the composables do.
+    ignores: ['**/*.test.ts', 'src/widgets/timers.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
         ...['setInterval', 'setTimeout', 'addEventListener'].map((name) => ({
           name,
-          message: 'Use a VueUse composable (useIntervalFn, useTimeoutFn, useEventListener), which stops with its scope.',
+          message: 'Use a composable that stops with its scope (widgets/timers, or VueUse useIntervalFn, useTimeoutFn, useEventListener).',
         })),
       ],
       'no-restricted-properties': [
@@ -75,7 +76,7 @@ export default tseslint.config(
           ['setInterval', 'setTimeout', 'addEventListener'].map((property) => ({
             object,
             property,
-            message: 'Use a VueUse composable (useIntervalFn, useTimeoutFn, useEventListener), which stops with its scope.',
+            message: 'Use a composable that stops with its scope (widgets/timers, or VueUse useIntervalFn, useTimeoutFn, useEventListener).',
           })),
         ),
       ],

@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { useTimeoutFn } from '@vueuse/core'
+import { useTimeout } from './timers'
 import { toastFunc } from '../app/toast'
 import { answered, isSuccess, type Answer } from '../service/reply'
 
@@ -44,7 +44,7 @@ export const NATIVE_SETTLE_MS = 1500
 export function useTapGuard(options: TapGuardOptions = {}) {
   const busy = ref(false)
   let holding = false
-  const settle = useTimeoutFn(() => (busy.value = false), () => options.holdMs ?? NATIVE_SETTLE_MS, { immediate: false })
+  const settle = useTimeout(() => (busy.value = false), () => options.holdMs ?? NATIVE_SETTLE_MS)
 
   function release(): void {
     settle.stop()

@@ -1,4 +1,4 @@
-import { useIntervalFn } from '@vueuse/core'
+import { useRepeating } from '../../widgets/timers'
 import { getCurrentInstance, onDeactivated, onScopeDispose, shallowRef } from 'vue'
 import type { EventBus } from '../../app/eventBus'
 import type { BodyReading, LivePayload, LivePosition } from './liveMessage'
@@ -59,8 +59,7 @@ export interface DisplayCycle {
 
 /** The one repeating display timer of a view; it also stops when the scope that made it ends. */
 export function createDisplayCycle(step: () => void): DisplayCycle {
-  const timer = useIntervalFn(step, DISPLAY_STEP_MS, { immediate: false, immediateCallback: true })
-  return { start: timer.resume, stop: timer.pause }
+  return useRepeating(step, DISPLAY_STEP_MS)
 }
 
 export interface LiveFeedOptions {
