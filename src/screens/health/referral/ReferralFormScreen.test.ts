@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { dictItem, fakeService, ok, refused, forgetToasts, shownToast, mountApp, settle, columnTexts, tapConfirm, tapOption, wearerWithState, type FakeService } from '../../../../test/harness'
+import { dictItem, ok, refused, forgetToasts, shownToast, mountApp, settle, columnTexts, standinService, tapConfirm, tapOption, wearerWithState, type StandinService } from '../../../../test/harness'
 import { setItemByLogin, stored } from '../../../app/store'
 
 const CURRENT = '2099-01-01 00:00:00'
@@ -8,9 +8,8 @@ const WANG = wearerWithState({ id: 'W1001', name: '王秀英', phone: '139010123
 const LI = wearerWithState({ id: 'W1002', name: '李德明', phone: '13901016789', sex: '1', idCardNumber: '110102194511203015', addrAll: '北京市,市辖区,西城区,府右街甲6号', serviceEndTime: CURRENT })
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
 const level = (value: string, text: string, money: number) => ({ ...dictItem(value, text, 'doctor_level'), description: JSON.stringify({ money }) })
-const LEVELS = [level('1', '主任医师', 200), level('2', '副主任医师', 150), level('4', '住院医师', 0)]
 
-let service: FakeService
+let service: StandinService
 
 beforeAll(async () => {
   const screens = { ...import.meta.glob('./*Screen.vue'), ...import.meta.glob('../*Screen.vue') }
@@ -21,11 +20,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
   forgetToasts()
-  service = fakeService()
-    .on('POST', '/dict/select/dictList', ok(LEVELS))
-    .on('GET', '/wearer/findWearerListByLoginInfo', ok([WANG, LI]))
-    .on('GET', '/operation/getReferralNoticeContent', ok({ content: '<p>须知</p>' }))
-    .install()
+  // The demo family member looks after 王秀英 and 李德明; the doctor levels are the stand-in's dictionary.
+  service = standinService()
 })
 
 const asWearer = () => setItemByLogin({ ...WANG }, '1')
@@ -77,6 +73,8 @@ describe('申请转诊信息', () => {
     ['a family member, who is not among them', asFamily, ['请选择佩戴者姓名', '王秀英', '李德明']],
   ])('offers %s the wearers of the login', async (_case, login, names) => {
     login()
+    // The stand-in lists a wearer's own record alone; here she looks after another wearer too.
+    if (login === asWearer) service.on('GET', '/wearer/findWearerListByLoginInfo', ok([WANG, LI]))
     const { wrapper } = await openForm()
     await wrapper.find('[data-test="patient"]').trigger('click')
     await settle()
@@ -89,7 +87,7 @@ describe('申请转诊信息', () => {
     const { wrapper } = await openForm()
     await pick(wrapper, 'patient', '李德明')
     expect(['patient', 'idCardNumber', 'phone', 'addrAll'].map((name) => value(wrapper, name))).toEqual([
-      '李德明', '110102194511203015', '13901016789', '北京市,市辖区,西城区,府右街甲6号',
+      '李德明', '110102194511203015', '13901016789', '北京市,市辖区,西城区,府右街南口甲6号1门302',
     ])
     await pick(wrapper, 'patient', '请选择佩戴者姓名')
     expect(['patient', 'idCardNumber', 'phone', 'addrAll'].map((name) => value(wrapper, name))).toEqual(['', '', '', ''])
@@ -101,7 +99,7 @@ describe('申请转诊信息', () => {
     expect(fee(wrapper)).toBe('0.00')
     await wrapper.find('[data-test="level"]').trigger('click')
     await settle()
-    expect(columnTexts(popup(wrapper, 'level'))).toEqual(['请选择医生级别', '主任医师', '副主任医师', '住院医师'])
+    expect(columnTexts(popup(wrapper, 'level'))).toEqual(['请选择医生级别', '主任医师', '副主任医师', '主治医师', '住院医师'])
     await tapOption(popup(wrapper, 'level'), '副主任医师')
     await tapConfirm(popup(wrapper, 'level'))
     expect([value(wrapper, 'level'), fee(wrapper)]).toEqual(['副主任医师', '150.00'])
@@ -208,7 +206,7 @@ describe('申请转诊信息', () => {
     await showAgain(app)
     await app.wrapper.find('[data-test="level"]').trigger('click')
     await settle()
-    expect(columnTexts(popup(app.wrapper, 'level'))).toEqual(['请选择医生级别', '主任医师', '副主任医师', '住院医师'])
+    expect(columnTexts(popup(app.wrapper, 'level'))).toEqual(['请选择医生级别', '主任医师', '副主任医师', '主治医师', '住院医师'])
     await app.wrapper.find('[data-test="patient"]').trigger('click')
     await settle()
     expect(columnTexts(popup(app.wrapper, 'patient'))).toEqual(['请选择佩戴者姓名', '王秀英', '李德明'])
