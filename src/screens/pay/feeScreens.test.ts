@@ -1,13 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin, stored } from '../../app/store'
-import { nativeCallback } from '../../native/callbacks'
 import { computeSign } from '../../service/sign'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import type { ReplyOf, WearerDetail } from '../../service/wire'
 import { KIT_SETTLE_MS } from '../../widgets/usePayment'
+import { esimCard, fakeService, fakeShell, feePayment, forgetToasts, mountApp, ok, page, preload, refused, settle, shownToast, wearerDetail, type FakeService, type FakeShell } from '../../../test/harness'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2', serviceEndTime: '2026-11-16 10:00:00' }
@@ -18,40 +15,41 @@ const ITEMS = [
 const PRICE_LIST = ITEMS.map(({ value, text }) => ({ value, text }))
 const WECHAT_ORDER = { appid: 'wx5f2c8a1d3e9b7046', partnerid: '1623456789', prepayid: 'wx2026', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' }
 const PAYMENTS = [
-  { id: 'SF3003', sno: 'FW202604101000000003', payMoneyType: '120', payDate: '2026-04-10 09:12:45' },
-  { id: 'SF3009', sno: 'FW202503011000000009', payMoneyType: '120,240', payDate: '2025-03-01 16:40:00' },
-  { id: 'SF3010', sno: 'FW202401011000000010', payMoneyType: '85', payDate: '2024-01-01 08:00:00' },
+  feePayment({ id: 'SF3003', sno: 'FW202604101000000003', payMoneyType: '120', payDate: '2026-04-10 09:12:45' }),
+  feePayment({ id: 'SF3009', sno: 'FW202503011000000009', payMoneyType: '120,240', payDate: '2025-03-01 16:40:00' }),
+  feePayment({ id: 'SF3010', sno: 'FW202401011000000010', payMoneyType: '85', payDate: '2024-01-01 08:00:00' }),
 ]
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 let snoCount = 0
 
-function wearerReply(changes: Record<string, unknown> = {}, serviceEndTime = '2026-11-16 10:00:00') {
-  return ok({ ...WEARER, expireDay: 180, scoreResidue: 500, ...changes }, { EsimCard: { sno: '89860321245678901001', serviceEndTime }, ServiceFeeStateMsg: '' })
+function wearerReply(changes: Partial<WearerDetail> = {}, serviceEndTime = '2026-11-16 10:00:00'): ReplyOf<'/wearer/getWearerInfo'> {
+  return ok(wearerDetail({ ...WEARER, expireDay: 180, scoreResidue: 500, ...changes }), {
+    EsimCard: esimCard({ sno: '89860321245678901001', wearerId: WEARER.id, serviceEndTime }),
+    ServiceFeeStateMsg: '',
+  })
 }
 
 beforeAll(async () => {
-  await Promise.all([loadScreens(), ...Object.values(import.meta.glob('./*Screen.vue')).map((load) => load())])
+  await preload(import.meta.glob(['../account/*Screen.vue', '../home/*Screen.vue', './*Screen.vue']))
 }, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  forgetToasts()
   snoCount = 0
   setItemByLogin({ ...WEARER }, '1')
   stored.phoneImei.set('868120304512347')
   service = fakeService()
     .on('GET', '/wearer/getWearerInfo', wearerReply())
-    .on('GET', '/serviceFee/getForumPage', ok({ records: PAYMENTS, total: 3 }, { serviceFreePriceList: PRICE_LIST }))
+    .on('GET', '/serviceFee/getForumPage', ok(page(PAYMENTS), { serviceFreePriceList: PRICE_LIST }))
     .on('GET', '/serviceFee/getServiceFeeItem', () => ok(ITEMS, { sno: `FW2026052010000010${++snoCount}` }))
     .on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER))
     .on('POST', '/payment/paymentZero', ok())
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
-afterEach(() => forgetToasts())
 
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((element) => element.text())
 
@@ -66,7 +64,7 @@ const submitButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((bu
 
 describe('/ServiceFee', () => {
   it('shows the wearer, the days left in three boxes and the payments with their periods named', async () => {
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     expect(app.wrapper.find('[data-test="wearer-name"]').text()).toBe('王秀英')
     expect(app.wrapper.find('[data-test="days-word"]').text()).toBe('流量通讯剩余')
     expect(texts(app.wrapper, '[data-test="day-box"]')).toEqual(['1', '8', '0'])
@@ -87,27 +85,27 @@ describe('/ServiceFee', () => {
     [1234, ['9', '9', '9'], '流量通讯剩余'],
   ])('shows %i days as %j under %s', async (expireDay, boxes, word) => {
     service.on('GET', '/wearer/getWearerInfo', wearerReply({ expireDay }))
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     expect(texts(app.wrapper, '[data-test="day-box"]')).toEqual(boxes)
     expect(app.wrapper.find('[data-test="days-word"]').text()).toBe(word)
   })
 
   it('says "网络错误！" when the wearer is refused, and shows no payments when their list is refused', async () => {
     service.on('GET', '/wearer/getWearerInfo', refused('未查询到佩戴者信息')).on('GET', '/serviceFee/getForumPage', refused('查询失败'))
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     expect(await shownToast()).toBe('网络错误！')
     expect(app.wrapper.findAll('[data-test="fee-row"]')).toHaveLength(0)
     expect(app.wrapper.text()).toContain('暂无缴费记录')
   })
 
   it('loads nothing without a wearer', async () => {
-    await mountApp('/ServiceFee', shell.natives)
+    await mountApp('/ServiceFee', { shell })
     expect(service.calls).toEqual([])
   })
 
   it('keeps the new service end for the wearer logged in, and only for her', async () => {
     service.on('GET', '/wearer/getWearerInfo', wearerReply({}, '2027-11-16 10:00:00'))
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     expect(stored.loginUser.get().serviceEndTime).toBe('2027-11-16 10:00:00')
     service.on('GET', '/wearer/getWearerInfo', wearerReply({ id: 'W1002' }, '2030-01-01 00:00:00'))
     await app.go('/ServiceFee?id=W1002')
@@ -115,7 +113,7 @@ describe('/ServiceFee', () => {
   })
 
   it('opens the payment for the wearer, or sends a visitor to the login', async () => {
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     await tap(app.wrapper, 'button', '我要缴费')
     expect(app.path()).toBe('/paymoney?id=W1001')
     stored.loginStatus.set('0')
@@ -126,7 +124,7 @@ describe('/ServiceFee', () => {
   })
 
   it('shows nothing of the last person after another login, even when the new loads fail', async () => {
-    const app = await mountApp('/ServiceFee?id=W1001', shell.natives)
+    const app = await mountApp('/ServiceFee?id=W1001', { shell })
     await app.go('/Mine/adom')
     setItemByLogin({ id: 'W1003', name: '赵淑珍', phone: '13901023456' }, '1')
     service.on('GET', '/wearer/getWearerInfo', { status: 502 }).on('GET', '/serviceFee/getForumPage', { status: 502 })
@@ -138,7 +136,7 @@ describe('/ServiceFee', () => {
 
 /** Opens /paymoney, chooses a period (by its label), the points box and a way as a person would. */
 async function payMoney(at = '/paymoney?id=W1001', choices: { period?: string; points?: boolean; way?: string } = {}) {
-  const app = await mountApp(at, shell.natives)
+  const app = await mountApp(at, { shell })
   if (choices.period) await tap(app.wrapper, '[data-test="periods"] [role="radio"]', choices.period)
   if (choices.points) await tap(app.wrapper, '[data-test="use-points"]')
   if (choices.way) await tap(app.wrapper, '.app-payment-way [role="radio"]', choices.way)
@@ -183,7 +181,7 @@ describe('/paymoney', () => {
     expect(await shownToast()).toBe('提交支付成功')
     expect(shell.callsOf('wechatAppPayment')).toEqual([[WECHAT_ORDER]])
     expect(app.path()).toBe('/paymoney?id=W1001')
-    nativeCallback('paySuccessCallBack')!(7)
+    shell.send('paySuccessCallBack', 7)
     await settle()
     expect(app.path()).toBe('/ServiceFee?id=W1001')
   })
@@ -238,7 +236,7 @@ describe('/paymoney', () => {
     expect(app.wrapper.findAll('[data-test="periods"] [role="radio"]').map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
     await app.submit()
     await settle()
-    expect(JSON.parse(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo)).toMatchObject({ itemValue: '120', monthNum: '24' })
+    expect(JSON.parse(String(service.lastCall('/payment/payOrderRecord')!.body.otherDataInfo))).toMatchObject({ itemValue: '120', monthNum: '24' })
   })
 
   it('sends one record for a double tap, and frees the button after no answer with "网络错误！"', async () => {
@@ -261,14 +259,14 @@ describe('/paymoney', () => {
     const app = await payMoney('/paymoney?id=W1001')
     await app.go('/paymoney?id=W1002')
     await app.go('/paymoney?id=W1001')
-    nativeCallback('paySuccessCallBack')!('7')
+    shell.send('paySuccessCallBack', '7')
     await settle()
     expect(app.path()).toBe('/ServiceFee?id=W1001')
   })
 
   it('stays for a payment of another business', async () => {
     const app = await payMoney()
-    nativeCallback('paySuccessCallBack')!('6')
+    shell.send('paySuccessCallBack', '6')
     await settle()
     expect(app.path()).toBe('/paymoney?id=W1001')
   })
@@ -279,11 +277,10 @@ describe('/Scorecard', () => {
   const totals = (wrapper: VueWrapper) => ['scoreTotal', 'scoreUsed', 'scoreResidue'].map((field) => wrapper.find(`[data-test="${field}"]`).text())
 
   it('starts from the record it was handed, then shows the service\'s totals and every line, asked again at each showing', async () => {
-    let answer: (reply: unknown) => void = () => undefined
-    service.on('GET', '/wearer/getScoreList', () => new Promise((resolve) => (answer = resolve as typeof answer)))
-    const app = await mountApp({ path: '/Scorecard', query: { id: 'W1001', wearerInfo } }, shell.natives)
+    const scores = service.hold('GET', '/wearer/getScoreList')
+    const app = await mountApp({ path: '/Scorecard', query: { id: 'W1001', wearerInfo } }, { shell })
     expect(totals(app.wrapper)).toEqual(['900总计积分', '400已用积分', '500剩余积分'])
-    answer(
+    scores.reply(
       ok({
         wearerScoreList: [
           { id: 'S2', scoreTitle: '缴纳流量通讯费抵扣', createTime: '2026-05-01 09:00:00', scoreType: '2', scoreNumber: 2000 },
@@ -312,7 +309,7 @@ describe('/Scorecard', () => {
   })
 
   it('asks nothing without a wearer, and says "网络错误！" when refused', async () => {
-    const app = await mountApp('/Scorecard', shell.natives)
+    const app = await mountApp('/Scorecard', { shell })
     expect(service.calls).toEqual([])
     expect(totals(app.wrapper)).toEqual(['0总计积分', '0已用积分', '0剩余积分'])
     service.on('GET', '/wearer/getScoreList', refused('未查询到佩戴者信息'))

@@ -1,45 +1,44 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin } from '../../app/store'
 import { computeSign } from '../../service/sign'
-import { fakeService, ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
+import type { InvoiceablePayment, InvoiceRecord, ReplyOf } from '../../service/wire'
+import { fakeService, fakeShell, feePayment, mountApp, ok, page, preload, refused, settle, shownToast, type FakeService, type FakeShell } from '../../../test/harness'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
 const PRICE_LIST = [{ value: '120', text: '一年流量通讯费' }]
-const OPEN = { id: 'SF3003', sno: 'FW202604101000000003', payMoneyType: '120', payMoney: '120.00', payDate: '2026-04-10 09:12:45', wearId: 'W1001', wearerName: '王秀英', wearerPhone: '13901012345' }
-const INVOICED = { ...OPEN, id: 'SF3001', sno: 'FW202511161000000001', payDate: '2025-11-16 10:00:00' }
-const INVOICE = {
+const OPEN: InvoiceablePayment = {
+  ...feePayment({ id: 'SF3003', wearerId: 'W1001', sno: 'FW202604101000000003', payMoneyType: '120', payMoney: '120.00', payDate: '2026-04-10 09:12:45' }),
+  wearId: 'W1001', wearerName: '王秀英', wearerPhone: '13901012345',
+}
+const INVOICED: InvoiceablePayment = { ...OPEN, id: 'SF3001', sno: 'FW202511161000000001', payDate: '2025-11-16 10:00:00' }
+const INVOICE: InvoiceRecord = {
   invoicePart: '1', wearerName: '王秀英', wearerPhone: '13901012345', compTaxNum: '110101194803151526', emailAddr: 'wangxiuying1948@163.com',
   compName: '', compAddr: '', compPhone: '', compBankName: '', compBankNum: '', invoiceCode: '011002600111', invoiceNum: '26117000000000004301', invoiceDate: '2025-11-18',
 }
-const page = (records: unknown[]) => ok({ records, total: records.length, size: 10, current: 1, pages: 1 }, { serviceFreePriceList: PRICE_LIST })
+const payerPage = (records: InvoiceablePayment[]): ReplyOf<'/serviceFee/getForumPageByPayerPhoneNo'> => ok(page(records), { serviceFreePriceList: PRICE_LIST })
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
-  await Promise.all([loadScreens(), ...Object.values(import.meta.glob('./*Screen.vue')).map((load) => load())])
+  await preload(import.meta.glob(['../account/*Screen.vue', '../home/*Screen.vue', './*Screen.vue']))
 }, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   setItemByLogin({ ...WEARER }, '1')
   service = fakeService()
-    .on('GET', '/serviceFee/getForumPageByPayerPhoneNo', page([OPEN]))
-    .on('GET', '/serviceFee/getForumPageByPayerPhone', page([INVOICED]))
+    .on('GET', '/serviceFee/getForumPageByPayerPhoneNo', payerPage([OPEN]))
+    .on('GET', '/serviceFee/getForumPageByPayerPhone', payerPage([INVOICED]))
     .on('GET', '/invoiceRecord/getInfoByOrderCode', ok(INVOICE))
     .on('GET', '/invoiceRecord/getInvoiceMoney', ok('120.00'))
     .on('POST', '/invoiceRecord/sendInvoiceAttachment', ok(null))
     .on('POST', '/invoiceRecord/submitApplyPersonalInfo', ok({ einvoiceUrl: 'https://service.test/korvanis/sys/common/static/einvoice/1.png', responseJson: '{}' }))
     .on('POST', '/invoiceRecord/submitApplyCompanyInfo', ok({ einvoiceUrl: 'https://service.test/korvanis/sys/common/static/einvoice/2.png', responseJson: '{}' }))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
-afterEach(() => forgetToasts())
 
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
 
@@ -50,7 +49,7 @@ async function tap(target: { trigger(event: string): Promise<void> }): Promise<v
 
 describe('/MyInvoice', () => {
   it('lists the payments without an invoice first and opens an application with the payment\'s own fields', async () => {
-    const app = await mountApp('/MyInvoice', shell.natives)
+    const app = await mountApp('/MyInvoice', { shell })
     await vi.waitFor(() => expect(app.path()).toBe('/MyInvoice/noinvoice'))
     await settle()
     expect(service.lastCall('/serviceFee/getForumPageByPayerPhoneNo')!.query).toMatchObject({ payerPhone: '13901012345', invoiceStatus: '1' })
@@ -62,7 +61,7 @@ describe('/MyInvoice', () => {
   })
 
   it('lists the invoiced payments on the other tab and opens the invoice of one', async () => {
-    const app = await mountApp('/MyInvoice/noinvoice', shell.natives)
+    const app = await mountApp('/MyInvoice/noinvoice', { shell })
     await tap(app.wrapper.find('[data-test="tab-invoice"]'))
     await vi.waitFor(() => expect(app.wrapper.find('[data-test="fee-row-period"]').text()).toBe('流量通讯费: 一年流量通讯费'))
     await tap(app.wrapper.find('[data-test="fee-row"]'))
@@ -71,7 +70,7 @@ describe('/MyInvoice', () => {
 
   it('shows nothing when the list is refused, and asks nothing without a login', async () => {
     service.on('GET', '/serviceFee/getForumPageByPayerPhoneNo', refused('查询失败'))
-    const app = await mountApp('/MyInvoice/noinvoice', shell.natives)
+    const app = await mountApp('/MyInvoice/noinvoice', { shell })
     expect(app.wrapper.findAll('[data-test="fee-row"]')).toHaveLength(0)
     expect(app.wrapper.text()).toContain('暂无待开票的缴费记录')
     localStorage.clear()
@@ -84,7 +83,7 @@ describe('/MyInvoice', () => {
 
 /** The application for the open payment, reached as the list opens it. */
 async function application() {
-  const app = await mountApp({ path: '/NoInvoiceReplay', query: { sno: OPEN.sno, wearerName: '王秀英', wearerPhone: '13901012345', id: 'SF3003', wearId: 'W1001', payMoney: '120.00' } }, shell.natives)
+  const app = await mountApp({ path: '/NoInvoiceReplay', query: { sno: OPEN.sno, wearerName: '王秀英', wearerPhone: '13901012345', id: 'SF3003', wearId: 'W1001', payMoney: '120.00' } }, { shell })
   const field = (name: string) => app.wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
   const fill = async (values: Record<string, string>) => {
     for (const [name, value] of Object.entries(values)) await field(name).setValue(value)
@@ -150,7 +149,7 @@ describe('/NoInvoiceReplay', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, string, ReplyOf<'/invoiceRecord/submitApplyPersonalInfo'>]>([
     ['issued nothing', '税务开票平台繁忙，发票暂未开具，请稍后重新申请', ok({ einvoiceUrl: '', responseJson: '税务开票平台繁忙，发票暂未开具，请稍后重新申请' })],
     ['refused', '该订单已开票，请勿重复申请', refused('该订单已开票，请勿重复申请')],
   ])('stays with the form when the service %s, telling %j', async (_case, told, reply) => {
@@ -165,8 +164,7 @@ describe('/NoInvoiceReplay', () => {
   })
 
   it('sends one application for a double tap', async () => {
-    let answer: (reply: unknown) => void = () => undefined
-    service.on('POST', '/invoiceRecord/submitApplyPersonalInfo', () => new Promise((resolve) => (answer = resolve as typeof answer)))
+    const issue = service.hold('POST', '/invoiceRecord/submitApplyPersonalInfo')
     const app = await application()
     await app.fill(PERSON)
     const submit = button(app.wrapper, '开票')
@@ -175,14 +173,14 @@ describe('/NoInvoiceReplay', () => {
     await settle()
     expect(service.callsTo('/invoiceRecord/submitApplyPersonalInfo')).toHaveLength(1)
     expect(submit.attributes('disabled')).toBeDefined()
-    answer(ok({ einvoiceUrl: 'x', responseJson: '' }))
+    issue.reply(ok({ einvoiceUrl: 'x', responseJson: '' }))
     await settle()
   })
 })
 
 describe('/InvoiceReplay', () => {
   it('shows an invoice of the person\'s own, and sends its attachment once', async () => {
-    const app = await mountApp(`/InvoiceReplay?sno=${INVOICED.sno}`, shell.natives)
+    const app = await mountApp(`/InvoiceReplay?sno=${INVOICED.sno}`, { shell })
     expect(service.lastCall('/invoiceRecord/getInfoByOrderCode')!.query.orderCode).toBe(INVOICED.sno)
     const facts = app.wrapper.findAll('.app-invoice-detail__fact').map((fact) => [fact.find('dt').text(), fact.find('dd').text()])
     expect(facts).toEqual([
@@ -203,7 +201,7 @@ describe('/InvoiceReplay', () => {
     service
       .on('GET', '/invoiceRecord/getInfoByOrderCode', ok({ ...INVOICE, invoicePart: '2', compName: '北京岚禾养老服务有限公司', compTaxNum: '91110101MA01ABCD2X', emailAddr: 'caiwu@lanhe.cn' }))
       .on('POST', '/invoiceRecord/sendInvoiceAttachment', refused('邮件发送失败'))
-    const app = await mountApp(`/InvoiceReplay?sno=${INVOICED.sno}`, shell.natives)
+    const app = await mountApp(`/InvoiceReplay?sno=${INVOICED.sno}`, { shell })
     expect(app.wrapper.find('[data-test="person"]').exists()).toBe(false)
     expect(app.wrapper.find('[data-test="company"]').text()).toContain('公司邮箱caiwu@lanhe.cn')
     await tap(button(app.wrapper, '发送开票附件'))
@@ -212,7 +210,7 @@ describe('/InvoiceReplay', () => {
   })
 
   it('asks nothing about an order that is not among the person\'s own invoiced payments', async () => {
-    const app = await mountApp('/InvoiceReplay?sno=FW202401010000009999', shell.natives)
+    const app = await mountApp('/InvoiceReplay?sno=FW202401010000009999', { shell })
     expect(service.callsTo('/invoiceRecord/getInfoByOrderCode')).toEqual([])
     expect(service.callsTo('/invoiceRecord/getInvoiceMoney')).toEqual([])
     expect(app.wrapper.find('[data-test="person"]').exists()).toBe(false)
