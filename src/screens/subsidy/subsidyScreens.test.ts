@@ -2,18 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { setItemByLogin, stored } from '../../app/store'
 import { settings } from '../../app/settings'
-import { nativeCallback } from '../../native/callbacks'
 import { computeSign } from '../../service/sign'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
 import { KIT_SETTLE_MS } from '../../widgets/usePayment'
 import { sanitizeRichText } from '../../widgets/richText'
-import { fakeService, ok, refused, type FakeService, type RecordedCall } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { loadScreens, mountApp, settle } from '../../../test/mountApp'
-import { columnTexts, tapConfirm, tapOption } from '../../../test/picker'
-import type { ServiceReply } from '../../service/reply'
+import { columnTexts, dictItem, fakePictureProcessor, fakeService, fakeShell, forgetToasts, mountApp, offWire, ok, pickedFile, preload, refused, settle, shownToast, tapConfirm, tapOption, type FakeService, type FakeShell, type RecordedCall } from '../../../test/harness'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sex: '2' }
 const FAMILY = { id: 'R2001', name: '李芳', phone: '13811112222' }
@@ -46,24 +39,23 @@ const RECORD = {
   recoWearer: { sex: '1', idCardNumber: '110102194511203015', addrAll: '北京市西城区', phone: '13901016789', idCardFrontUrl: 'mobile_card_picture/f.png', idCardReverseUrl: '' },
 }
 const BANKS = [
-  { value: 'ICBC', text: '中国工商银行' },
-  { value: 'CCB', text: '中国建设银行' },
+  dictItem('ICBC', '中国工商银行', 'bank_name'),
+  dictItem('CCB', '中国建设银行', 'bank_name'),
 ]
 const UPLOAD = '/sys/common/upload'
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   // The sanitizer loads with the first markup; loaded before the clock is faked.
   await sanitizeRichText('<p></p>')
-  await Promise.all([loadScreens(), ...Object.values(import.meta.glob('./*Screen.vue')).map((load) => load())])
+  await preload(import.meta.glob(['../account/*Screen.vue', '../home/*Screen.vue', './*Screen.vue']))
 }, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
-  forgetToasts()
   setItemByLogin({ ...WEARER }, '1')
   stored.phoneImei.set('868120304512347')
   installPictureProcessor(fakePictureProcessor())
@@ -76,13 +68,12 @@ beforeEach(() => {
     .on('POST', '/insurance/submitApplyReimInfo', { ...ok(), message: '提交成功，请等待审核' })
     .on('POST', '/dict/select/dictList', ok(BANKS))
     .on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER))
-    .on('POST', UPLOAD, (call) => ({ success: 1, message: `${call.body.get('biz')}/u${++uploads}.png` }))
+    .on('POST', UPLOAD, (call) => ({ success: 1, message: `${String(call.form?.get('biz'))}/u${++uploads}.png` }))
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 afterEach(() => {
   installPictureProcessor(null)
-  forgetToasts()
 })
 
 type Wrapper = VueWrapper | DOMWrapper<Element>
@@ -125,7 +116,7 @@ const wearerFacts = (wrapper: Wrapper) => ['name', 'sex', 'id-card', 'address', 
 
 describe('/SafingLock', () => {
   it('shows the wearer, "女" for sex 2, the offer’s terms with the linked prices, and the cover only as clean markup', async () => {
-    const app = await mountApp(purchaseAt(), shell.natives)
+    const app = await mountApp(purchaseAt(), { shell })
     expect(wearerFacts(app.wrapper)).toEqual(['王秀英', '女', '110101194803151526', '北京市,市辖区,东城区,多福巷12号', '13901012345'])
     expect(textsOf(app.wrapper, '[data-test="terms-money"], [data-test="terms-limit"]')).toEqual(['99', '3000'])
     expect(app.wrapper.find('[data-test="terms-insurer"]').text()).toBe('岚禾佑急救互助服务中心')
@@ -136,26 +127,25 @@ describe('/SafingLock', () => {
   })
 
   it('tells "请选择协议" and posts nothing until the box is ticked', async () => {
-    const app = await mountApp(purchaseAt(), shell.natives)
+    const app = await mountApp(purchaseAt(), { shell })
     await tap(app.wrapper, '提交')
     expect(await shownToast()).toBe('请选择协议')
     expect(service.callsTo('/insurance/submitBuyInsurance')).toEqual([])
   })
 
   it('uploads each card side to its folder, posts the purchase in order once for a double tap, and opens the payment', async () => {
-    const app = await mountApp(purchaseAt(), shell.natives)
+    const app = await mountApp(purchaseAt(), { shell })
     const [front, back] = app.wrapper.findAll('input[type="file"]')
     await pick(front, pickedFile('front.jpg'))
     expect(await shownToast()).toBe('上传成功')
     await pick(back, pickedFile('back.jpg'))
-    expect(service.callsTo(UPLOAD).map((call) => call.body.get('biz'))).toEqual(['mobile_card_picture', 'mobile_card_picture'])
+    expect(service.callsTo(UPLOAD).map((call) => call.form?.get('biz'))).toEqual(['mobile_card_picture', 'mobile_card_picture'])
     await app.wrapper.find('[data-test="agree"]').trigger('click')
-    let answer: (reply: ServiceReply) => void = () => undefined
-    service.on('POST', '/insurance/submitBuyInsurance', () => new Promise((resolve) => (answer = resolve)))
+    const purchase = service.hold('POST', '/insurance/submitBuyInsurance')
     await doubleTap(app.wrapper, '提交')
     expect(service.callsTo('/insurance/submitBuyInsurance')).toHaveLength(1)
     expect(app.wrapper.find('.app-safing-lock__submit button').attributes('disabled')).toBeDefined()
-    answer({ ...ok(ORDER), message: '协议已提交，请选择支付方式完成支付' })
+    purchase.reply({ ...ok(ORDER), message: '协议已提交，请选择支付方式完成支付' })
     await settle()
     expect(Object.entries(body(service.lastCall('/insurance/submitBuyInsurance')))).toEqual([
       ['buyUserId', 'W1001'], ['buyUserType', '1'], ['insuranceInitMoney', '168'], ['insuranceMoney', '99'], ['recoRelation', '本人'],
@@ -168,7 +158,7 @@ describe('/SafingLock', () => {
   })
 
   it('shows the next login neither the card photos nor the consent of the last', async () => {
-    const app = await mountApp(purchaseAt(), shell.natives)
+    const app = await mountApp(purchaseAt(), { shell })
     await pick(app.wrapper.findAll('input[type="file"]')[0], pickedFile('front.jpg'))
     await app.wrapper.find('[data-test="agree"]').trigger('click')
     expect(app.wrapper.find('[data-test="card-front"] img').attributes('src')).toBe(`${settings.imgUrl}mobile_card_picture/u1.png`)
@@ -183,7 +173,7 @@ describe('/SafingLock', () => {
   })
 
   it('tells a failed upload and keeps no path; tells the service’s words when the purchase is refused, and stays', async () => {
-    const app = await mountApp(purchaseAt(), shell.natives)
+    const app = await mountApp(purchaseAt(), { shell })
     service.on('POST', UPLOAD, refused('文件过大'))
     await pick(app.wrapper.findAll('input[type="file"]')[0], pickedFile('front.jpg'))
     expect(await shownToast()).toBe('上传失败')
@@ -200,7 +190,7 @@ describe('/SafingLock', () => {
 
 describe('/InsuranceButton', () => {
   it('shows the wearer with "女" for sex 2 and the order’s yearly amount; asks for a way before it records anything', async () => {
-    const app = await mountApp(paymentAt(), shell.natives)
+    const app = await mountApp(paymentAt(), { shell })
     expect(wearerFacts(app.wrapper)).toEqual(['王秀英', '女', '110101194803151526', '北京市,市辖区,东城区,多福巷12号', '13901012345'])
     expect(app.wrapper.find('[data-test="pay-money"]').text()).toBe('99')
     await tap(app.wrapper, '确认支付')
@@ -209,7 +199,7 @@ describe('/InsuranceButton', () => {
   })
 
   it.each([['8'], [8]])('pays the order by the kit and, on completion code %j, shows the purchase records read again', async (code) => {
-    const app = await mountApp('/insurance/riskRecord', shell.natives)
+    const app = await mountApp('/insurance/riskRecord', { shell })
     expect(service.callsTo('/insurance/getInsuranceListByPhone')).toHaveLength(1)
     await app.go(paymentAt())
     await app.wrapper.findAll('.app-payment-way [role="radio"]')[0].trigger('click')
@@ -220,10 +210,10 @@ describe('/InsuranceButton', () => {
       paymentCustomerPhone: '13901012345', paymentCustomerName: '王秀英', phoneImei: '868120304512347', entityId: 'BZ1',
     })
     expect(shell.callsOf('wechatAppPayment')).toEqual([[WECHAT_ORDER]])
-    nativeCallback('paySuccessCallBack')!('7')
+    shell.send('paySuccessCallBack', '7')
     await settle()
     expect(app.router.currentRoute.value.path).toBe('/InsuranceButton')
-    nativeCallback('paySuccessCallBack')!(code)
+    shell.send('paySuccessCallBack', code)
     await settle()
     expect(app.path()).toBe('/insurance/riskRecord')
     expect(service.callsTo('/insurance/getInsuranceListByPhone')).toHaveLength(2)
@@ -231,7 +221,7 @@ describe('/InsuranceButton', () => {
 
   it('pays the order’s buyer, not the login, and frees the button after no answer', async () => {
     setItemByLogin({ ...FAMILY }, '2')
-    const app = await mountApp(paymentAt({ ...ORDER, buyId: 'R2001', buyType: '2' }), shell.natives)
+    const app = await mountApp(paymentAt({ ...ORDER, buyId: 'R2001', buyType: '2' }), { shell })
     await app.wrapper.findAll('.app-payment-way [role="radio"]')[1].trigger('click')
     service.on('POST', '/payment/payOrderRecord', { status: 502 })
     await tap(app.wrapper, '确认支付')
@@ -244,7 +234,7 @@ describe('/InsuranceButton', () => {
 
 describe('/insurance', () => {
   it('opens the alarms of the wearer: the time to the minute, the address cut at 17 characters, the state’s words', async () => {
-    const app = await mountApp('/insurance', shell.natives)
+    const app = await mountApp('/insurance', { shell })
     expect(app.path()).toBe('/insurance/insuranceReimbursement')
     expect(body(service.lastCall('/insurance/getAlarmTaskList'))).toEqual({ wearerId: 'W1001' })
     const rows = app.wrapper.findAll('[data-test="alarm-row"]')
@@ -261,13 +251,13 @@ describe('/insurance', () => {
 
   it('shows a family member "暂无报警数据" and asks nothing', async () => {
     setItemByLogin({ ...FAMILY }, '2')
-    const app = await mountApp('/insurance/insuranceReimbursement', shell.natives)
+    const app = await mountApp('/insurance/insuranceReimbursement', { shell })
     expect(app.wrapper.find('[data-test="alarm-empty"]').text()).toBe('暂无报警数据')
     expect(service.callsTo('/insurance/getAlarmTaskList')).toEqual([])
   })
 
   it('empties the alarms on a refusal, keeps them without an answer, and never shows them to the next login', async () => {
-    const app = await mountApp('/insurance/insuranceReimbursement', shell.natives)
+    const app = await mountApp('/insurance/insuranceReimbursement', { shell })
     const count = () => app.wrapper.findAll('[data-test="alarm-row"]').length
     service.on('POST', '/insurance/getAlarmTaskList', { status: 503 })
     await app.go('/insurance/riskRecord')
@@ -295,8 +285,9 @@ describe('/insurance', () => {
     ['2', '已支付'],
     [null, ''],
   ])('names payment state %j "%s" in the purchase records, with the price and the period', async (paymentStatus, words) => {
-    service.on('POST', '/insurance/getInsuranceListByPhone', ok([{ ...RECORD, paymentStatus }]))
-    const app = await mountApp('/insurance/riskRecord', shell.natives)
+    // A number or nothing in place of the state's text is not the wire's, and still read.
+    service.on('POST', '/insurance/getInsuranceListByPhone', ok([{ ...RECORD, paymentStatus: typeof paymentStatus === 'string' ? paymentStatus : offWire(paymentStatus) }]))
+    const app = await mountApp('/insurance/riskRecord', { shell })
     expect(body(service.lastCall('/insurance/getInsuranceListByPhone'))).toEqual({ buyUserId: 'W1001', buyUserType: '1', buyUserPhone: '13901012345' })
     const row = app.wrapper.find('[data-test="purchase-row"]')
     expect(['row-name', 'purchase-money', 'purchase-period', 'row-status'].map((part) => row.find(`[data-test="${part}"]`).text())).toEqual([
@@ -305,7 +296,7 @@ describe('/insurance', () => {
   })
 
   it('opens the detail of a purchase with its record', async () => {
-    const app = await mountApp('/insurance/riskRecord', shell.natives)
+    const app = await mountApp('/insurance/riskRecord', { shell })
     await app.wrapper.find('[data-test="purchase-row"]').trigger('click')
     await settle()
     expect(app.router.currentRoute.value.path).toBe('/receipt')
@@ -323,7 +314,7 @@ describe('/insurance', () => {
 
 describe('/receipt', () => {
   it.each([['not JSON', '{oops'], ['a list', '[1,2]'], ['a text', '"王秀英"'], ['absent', undefined]])('shows the detail empty for a record that is %s', async (_case, recordInfo) => {
-    const app = await mountApp({ path: '/receipt', query: recordInfo === undefined ? {} : { recordInfo } }, shell.natives)
+    const app = await mountApp({ path: '/receipt', query: recordInfo === undefined ? {} : { recordInfo } }, { shell })
     expect(wearerFacts(app.wrapper)).toEqual(['', '', '', '', ''])
     expect(textsOf(app.wrapper, '[data-test="terms-money"], [data-test="terms-limit"]')).toEqual(['0', '0'])
     expect(service.calls).toEqual([])
@@ -332,7 +323,7 @@ describe('/receipt', () => {
 
 describe('/ApplyReimbursement', () => {
   it('of an alarm in state "10": an editable form, no state or remark, the vouchers editable, and "提交"', async () => {
-    const app = await mountApp(applicationAt(TASK), shell.natives)
+    const app = await mountApp(applicationAt(TASK), { shell })
     expect(wearerFacts(app.wrapper)).toEqual(['王秀英', '女', '110101194803151526', '北京市东城区', '13901012345'])
     expect(app.wrapper.find('[data-test="reim-status"]').exists()).toBe(false)
     expect(app.wrapper.find('[data-test="reim-remark"]').exists()).toBe(false)
@@ -344,7 +335,7 @@ describe('/ApplyReimbursement', () => {
   })
 
   it('of an alarm in a later state: its state, remark, bank and vouchers read-only, and no "提交"', async () => {
-    const app = await mountApp(applicationAt(REVIEWED), shell.natives)
+    const app = await mountApp(applicationAt(REVIEWED), { shell })
     expect(app.wrapper.find('[data-test="reim-status"]').text()).toContain('审核中')
     expect(app.wrapper.find('[data-test="reim-remark"]').text()).toContain('申请已收到，正在审核')
     expect(app.wrapper.find('[data-test="bank"]').text()).toContain('中国建设银行')
@@ -359,7 +350,7 @@ describe('/ApplyReimbursement', () => {
   })
 
   it('tells "请阅读并同意以上提示" before any other check, then each missing field in order, sending nothing', async () => {
-    const app = await mountApp(applicationAt(TASK), shell.natives)
+    const app = await mountApp(applicationAt(TASK), { shell })
     const told: string[] = []
     const submit = async () => {
       forgetToasts()
@@ -388,7 +379,7 @@ describe('/ApplyReimbursement', () => {
   })
 
   async function filledForm() {
-    const app = await mountApp(applicationAt(TASK), shell.natives)
+    const app = await mountApp(applicationAt(TASK), { shell })
     await app.wrapper.find('[data-test="bank"] .van-cell').trigger('click')
     await settle()
     await tapConfirm(app.wrapper)
@@ -414,23 +405,21 @@ describe('/ApplyReimbursement', () => {
   it('waits for a voucher still uploading, then sends the application with the login and both vouchers once for a double tap, and shows the alarms read again', async () => {
     const app = await filledForm()
     await app.addVoucher('a.jpg')
-    let release: () => void = () => undefined
-    service.on('POST', UPLOAD, () => new Promise((resolve) => (release = () => resolve({ success: 1, message: 'preserve_forum_theme/late.png' }))))
+    const late = service.hold('POST', UPLOAD)
     await app.addVoucher('b.jpg')
     await tap(app.wrapper, '提交')
     expect(await shownToast()).toBe('凭证正在上传，请稍候')
     expect(service.callsTo('/insurance/submitApplyReimInfo')).toEqual([])
-    release()
+    late.reply({ success: 1, message: 'preserve_forum_theme/late.png' })
     await settle()
-    let answer: (reply: ServiceReply) => void = () => undefined
-    service.on('POST', '/insurance/submitApplyReimInfo', () => new Promise((resolve) => (answer = resolve)))
+    const application = service.hold('POST', '/insurance/submitApplyReimInfo')
     await doubleTap(app.wrapper, '提交')
     expect(service.callsTo('/insurance/submitApplyReimInfo')).toHaveLength(1)
     expect(Object.entries(body(service.lastCall('/insurance/submitApplyReimInfo')))).toEqual([
       ['alarmTaskReimId', 'AT6001'], ['applyReimMoney', '280.5'], ['bankAccount', '6222020200112233445'], ['openingBank', 'ICBC'],
       ['accountName', '王秀英'], ['openingBankAddr', ''], ['reimburesementVoucher', '["preserve_forum_theme/u1.png","preserve_forum_theme/late.png"]'], ['loginId', 'W1001'],
     ])
-    answer({ ...ok(), message: '提交成功，请等待审核' })
+    application.reply({ ...ok(), message: '提交成功，请等待审核' })
     await settle()
     expect(await shownToast()).toBe('提交成功，请等待审核')
     expect(app.path()).toBe('/insurance/insuranceReimbursement')
@@ -442,13 +431,12 @@ describe('/ApplyReimbursement', () => {
   it('leaves nothing typed or added for the next login, and drops an answer that comes after the login changed', async () => {
     const app = await filledForm()
     await app.addVoucher('a.jpg')
-    let answer: (reply: ServiceReply) => void = () => undefined
-    service.on('POST', '/insurance/submitApplyReimInfo', () => new Promise((resolve) => (answer = resolve)))
+    const application = service.hold('POST', '/insurance/submitApplyReimInfo')
     await tap(app.wrapper, '提交')
     await app.go('/insurance/insuranceReimbursement')
     setItemByLogin({ id: 'W1003', name: '赵淑珍', phone: '13901023456' }, '1')
     forgetToasts()
-    answer({ ...ok(), message: '提交成功，请等待审核' })
+    application.reply({ ...ok(), message: '提交成功，请等待审核' })
     await app.go(applicationAt(TASK))
     const values = app.wrapper.findAll('input:not([type="file"])').map((input) => (input.element as HTMLInputElement).value)
     expect(values).toEqual(['', '', ''])
