@@ -2,30 +2,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { isLoggedIn, setItemByLogin, stored } from '../../app/store'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
-import { ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
-import { pickIn, tapOn, typeInto, watchFormService } from '../../../test/watchService'
+import { fakePictureProcessor, fakeShell, mountApp, ok, pickIn, pickedFile, refused, settle, shownToast, standinService, tapOn, typeInto, type FakeService, type FakeShell } from '../../../test/harness'
 
 const ID_CARD = '110106194901172817'
 const FOUND = { id: 'W1004', sno: '89860321245678901004', name: '孙*强', sexName: '男', phone: '139****4567' }
 const RECEIVER = '13911116666'
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(() => import('./BraceletReturnScreen.vue'), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 4, 20, 9, 5, 0))
-  forgetToasts()
   setItemByLogin({ id: 'W1004', name: '孙志强', phone: '13901034567' }, '1')
   stored.phoneImei.set('868120304512347')
   installPictureProcessor(fakePictureProcessor())
-  service = watchFormService()
+  // The stand-in answers the dictionaries, regions and streets of the pickers, and whatever the test leaves to it.
+  service = standinService()
     .on('GET', '/mailingInfoAll/mailingInfo', ok({ addressee: '售后服务中心', phone: '010-62985566', address: '北京市海淀区上地信息路28号' }))
     .on('GET', '/wearer/getWearerByOthers', ok(FOUND))
     .on('GET', '/bracelet/getReceiverInfo', ok({ recipName: '孙*', recipPhone: '139****6666' }))
@@ -33,11 +28,10 @@ beforeEach(() => {
     .on('POST', '/sys/common/upload', { success: 1, message: 'traking_picture/abc.jpg' })
     .on('POST', '/wearer/refundBracelet', { success: 1, message: '提交成功' })
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 afterEach(() => {
-  forgetToasts()
   installPictureProcessor(null)
 })
 
@@ -71,7 +65,7 @@ async function filledForm(wrapper: VueWrapper, { confirm = true, lookUp = true }
 
 describe('/braceletReturn: the lookups', () => {
   it('shows the wearer found by identity number and the first recipient, both as the service masks them', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await leave(app.wrapper, 'idCardNumber', ID_CARD)
     expect(service.lastCall('/wearer/getWearerByOthers')?.query.idCardNumber).toBe(ID_CARD)
     expect([shown(app.wrapper, 'sno'), shown(app.wrapper, 'wearerName'), shown(app.wrapper, 'sexName')]).toEqual([
@@ -83,7 +77,7 @@ describe('/braceletReturn: the lookups', () => {
   })
 
   it('says "請輸入佩戴者身份证号" for an emptied identity number and clears the wearer; an unknown one clears it too', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await leave(app.wrapper, 'idCardNumber', ID_CARD)
     await leave(app.wrapper, 'idCardNumber', '')
     expect(await shownToast()).toBe('請輸入佩戴者身份证号')
@@ -96,7 +90,7 @@ describe('/braceletReturn: the lookups', () => {
   })
 
   it('names nobody for a number that could not be looked up, and returns no wearer of an earlier number', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await leave(app.wrapper, 'idCardNumber', ID_CARD)
     await leave(app.wrapper, 'receiverPhone', RECEIVER)
     service.on('GET', '/wearer/getWearerByOthers', { status: 502 }).on('GET', '/bracelet/getReceiverInfo', { status: 502 })
@@ -110,7 +104,7 @@ describe('/braceletReturn: the lookups', () => {
   })
 
   it('empties the receiver’s number and name with the refusal of an unknown receiver', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await leave(app.wrapper, 'receiverPhone', RECEIVER)
     service.on('GET', '/bracelet/getReceiverInfo', refused('未查询到该手机号的领取记录'))
     await leave(app.wrapper, 'receiverPhone', '13911110000')
@@ -122,7 +116,7 @@ describe('/braceletReturn: the lookups', () => {
 
 describe('/braceletReturn: the code', () => {
   it('asks for the receiver’s code and counts down after the answer', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await typeInto(app.wrapper, 'receiverPhone', RECEIVER)
     await codeLink(app.wrapper).trigger('click')
     await settle()
@@ -135,7 +129,7 @@ describe('/braceletReturn: the code', () => {
     ['no answer', { status: 502 }, '服务暂时无法访问（502），请稍后重试'],
   ])('tells %s of the code request and leaves the link for another try', async (_case, answer, told) => {
     service.on('GET', '/phoneCaptcha/getCaptchaCommon', answer)
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await typeInto(app.wrapper, 'receiverPhone', RECEIVER)
     await codeLink(app.wrapper).trigger('click')
     await settle()
@@ -144,7 +138,7 @@ describe('/braceletReturn: the code', () => {
   })
 
   it('refuses a malformed number and empties it', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await typeInto(app.wrapper, 'receiverPhone', '1391111666')
     await codeLink(app.wrapper).trigger('click')
     await settle()
@@ -156,7 +150,7 @@ describe('/braceletReturn: the code', () => {
 
 describe('/braceletReturn: the return', () => {
   it('answers "请确认手表完好无损！" without the mark, whatever else is filled', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await filledForm(app.wrapper, { confirm: false })
     await tapOn(app.wrapper, 'return')
     expect(await shownToast()).toBe('请确认手表完好无损！')
@@ -164,7 +158,7 @@ describe('/braceletReturn: the return', () => {
   })
 
   it('refuses a wearer number that is not the one found', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await filledForm(app.wrapper)
     await typeInto(app.wrapper, 'phone', '13901034568')
     await tapOn(app.wrapper, 'return')
@@ -173,9 +167,12 @@ describe('/braceletReturn: the return', () => {
   })
 
   it('sends the return, and with the account closed logs out onto the home with the form emptied', async () => {
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await filledForm(app.wrapper)
     expect(app.wrapper.text()).toContain('2026-05-20 09:05')
+    // The store as the return leaves it; the home shown next keeps what it keeps for any phone.
+    let keptOnLeaving: string[] | null = null
+    app.router.beforeEach(() => void (keptOnLeaving ??= Object.keys(localStorage)))
     await tapOn(app.wrapper, 'return')
     const { sign, ...sent } = service.lastCall('/wearer/refundBracelet')!.body
     expect(sent).toEqual({
@@ -186,9 +183,10 @@ describe('/braceletReturn: the return', () => {
     expect(sign).toMatch(/^[0-9A-F]{32}$/)
     expect(await shownToast()).toBe('提交成功')
     expect(isLoggedIn()).toBe(false)
+    expect(keptOnLeaving).toEqual([])
     await vi.waitFor(() => expect(app.path()).toMatch(/^\/indx/), { timeout: 10_000 })
-    // The store was emptied; the home it lands on then notes only the app's version and a cleared alarm.
-    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isAlarmFlag_self'])
+    // The home it lands on then notes only the app's version, the service's settings and a cleared alarm.
+    expect(Object.keys(localStorage).sort()).toEqual(['appVersion', 'isAlarmFlag_self', 'tol_settings'])
     await app.go('/braceletReturn')
     expect(['idCardNumber', 'phone', 'receiverPhone', 'bankAccount', 'accountName'].map((name) => valueOf(app.wrapper, name))).toEqual(['', '', '', '', ''])
   })
@@ -198,7 +196,7 @@ describe('/braceletReturn: the return', () => {
     ['no answer', { status: 502 }, '网络错误！'],
   ])('after %s tells it, keeps the form and the session, and lets "退还手表" be used again', async (_case, answer, told) => {
     service.on('POST', '/wearer/refundBracelet', answer)
-    const app = await mountApp('/braceletReturn', shell.natives)
+    const app = await mountApp('/braceletReturn', { shell })
     await filledForm(app.wrapper)
     await tapOn(app.wrapper, 'return')
     expect(await shownToast()).toBe(told)

@@ -1,13 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin, stored } from '../../app/store'
-import { nativeCallback } from '../../native/callbacks'
-import { ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
-import { keepAlertBox, pickIn, shownAlert, tapOn, typeInto, watchFormService } from '../../../test/watchService'
 import { PAID_ALERT } from './watchRules'
+import { fakeShell, mountApp, ok, pickIn, refused, settle, shownAlert, shownToast, standinService, tapOn, typeInto, type FakeService, type FakeShell } from '../../../test/harness'
 
 const IMEI = '868120304512347'
 const ROWS = [
@@ -17,7 +12,7 @@ const ROWS = [
 const WECHAT_ORDER = { appid: 'wx', partnerid: '1', prepayid: 'wx2026', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 'S' }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
@@ -25,9 +20,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   stored.phoneImei.set(IMEI)
-  service = watchFormService()
+  // The stand-in answers the dictionaries, regions and streets of the pickers, and whatever the test leaves to it.
+  service = standinService()
     .on('GET', '/bracelet/getApplyBraceletList', ok(ROWS))
     .on('GET', '/bracelet/checkApplyBraceNumByImeiTwo', ok())
     .on('POST', '/bracelet/submitApplyBraceletInfo', ok(null, { orderId: 'BA3', braceletNum: '1' }))
@@ -37,11 +32,9 @@ beforeEach(() => {
     .on('POST', '/payment/payOrderRecord', ok(WECHAT_ORDER))
     .on('POST', '/payment/paymentZero', ok())
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
-afterEach(() => forgetToasts())
-keepAlertBox()
 
 const title = (wrapper: VueWrapper) => wrapper.find('.app-title-bar__title').text()
 const rowTexts = (wrapper: VueWrapper) =>
@@ -53,7 +46,7 @@ describe('/GetBracelet', () => {
     ['2', '再次申领', '2.仅限中国大陆境内领取（家属可代领）。'],
     ['', '首次申领', null],
   ])('for type "%s" is titled %s', async (applyType, shown, hint) => {
-    const app = await mountApp({ path: '/GetBracelet', query: { applyType } }, shell.natives)
+    const app = await mountApp({ path: '/GetBracelet', query: { applyType } }, { shell })
     expect(title(app.wrapper)).toBe(shown)
     if (hint) expect(app.wrapper.text()).toContain(hint)
     else expect(app.wrapper.text()).not.toContain('仅限中国大陆')
@@ -62,7 +55,7 @@ describe('/GetBracelet', () => {
   })
 
   it('lists the phone’s applications, answers "已支付" for a paid one and opens the payment of an unpaid one with its type', async () => {
-    const app = await mountApp('/GetBracelet?applyType=2', shell.natives)
+    const app = await mountApp('/GetBracelet?applyType=2', { shell })
     expect(rowTexts(app.wrapper)).toEqual([
       ['李芳', '2026-05-18 09:30', '未支付'],
       ['李建国', '2026-05-08 16:05', '已支付'],
@@ -77,7 +70,7 @@ describe('/GetBracelet', () => {
 
   it('without an IMEI lists nothing and starts no application', async () => {
     stored.phoneImei.remove()
-    const app = await mountApp('/GetBracelet?applyType=1', shell.natives)
+    const app = await mountApp('/GetBracelet?applyType=1', { shell })
     expect(service.calls.filter((call) => call.path.startsWith('/bracelet/'))).toEqual([])
     expect(app.wrapper.text()).toContain('暂无领取记录')
     await tapOn(app.wrapper, 'act')
@@ -87,7 +80,7 @@ describe('/GetBracelet', () => {
 
   it('opens the form once the service lets this phone apply, and tells its refusal otherwise', async () => {
     service.on('GET', '/bracelet/checkApplyBraceNumByImeiTwo', refused('每部手机最多首次申领3块手表'))
-    const app = await mountApp('/GetBracelet?applyType=1', shell.natives)
+    const app = await mountApp('/GetBracelet?applyType=1', { shell })
     await tapOn(app.wrapper, 'act')
     expect(await shownToast()).toBe('每部手机最多首次申领3块手表')
     expect(app.path()).toBe('/GetBracelet?applyType=1')
@@ -99,7 +92,7 @@ describe('/GetBracelet', () => {
 
 describe('/balrog', () => {
   async function filledForm(skipColour = false) {
-    const app = await mountApp('/balrog?applyType=1', shell.natives)
+    const app = await mountApp('/balrog?applyType=1', { shell })
     if (!skipColour) await pickIn(app.wrapper, '手表颜色', '黑色')
     await typeInto(app.wrapper, 'recipName', '张玉珍')
     await pickIn(app.wrapper, '现住地址')
@@ -131,13 +124,12 @@ describe('/balrog', () => {
   })
 
   it('keeps what was typed after a refusal, and a second tap sends nothing while the first is on its way', async () => {
-    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined
-    service.on('POST', '/bracelet/submitApplyBraceletInfo', () => new Promise((resolve) => (answer = resolve)))
+    const submission = service.hold('POST', '/bracelet/submitApplyBraceletInfo')
     const app = await filledForm()
     await tapOn(app.wrapper, 'submit')
     await tapOn(app.wrapper, 'submit')
     expect(service.callsTo('/bracelet/submitApplyBraceletInfo')).toHaveLength(1)
-    answer(refused('收件人手机号格式不正确'))
+    submission.reply(refused('收件人手机号格式不正确'))
     await settle()
     expect(await shownToast()).toBe('收件人手机号格式不正确')
     expect((app.wrapper.find('[data-test="recipName"] input').element as HTMLInputElement).value).toBe('张玉珍')
@@ -149,14 +141,14 @@ describe('/GetStatement', () => {
     ['1', '获取手表提示', '首次申领须知'],
     ['2', '再次申领提示', '再次申领须知'],
   ])('for type "%s" is titled %s and shows its statement through the rich-text widget', async (applyType, shown, heading) => {
-    const app = await mountApp({ path: '/GetStatement', query: { orderId: 'BA3', braceletNum: '1', applyType } }, shell.natives)
+    const app = await mountApp({ path: '/GetStatement', query: { orderId: 'BA3', braceletNum: '1', applyType } }, { shell })
     await vi.waitFor(() => expect(app.wrapper.find('.app-rich-text').find('h1, h2, h3').text()).toBe(heading))
     expect(title(app.wrapper)).toBe(shown)
     expect(app.wrapper.findAll('.app-rich-text [onerror]')).toEqual([])
   })
 
   it('notes the agreement and opens the payment; "取消" goes back to the list of the type', async () => {
-    const app = await mountApp('/GetStatement?orderId=BA3&braceletNum=1&applyType=1', shell.natives)
+    const app = await mountApp('/GetStatement?orderId=BA3&braceletNum=1&applyType=1', { shell })
     await tapOn(app.wrapper, 'agree')
     expect(service.lastCall('/bracelet/updateAgreeTime')?.body).toMatchObject({ id: 'BA3' })
     expect(await shownToast()).toBe('您已阅读并同意申领须知')
@@ -171,7 +163,7 @@ describe('/GetStatement', () => {
     ['a refusal', refused('系统繁忙')],
   ])('after %s waits with "阅读并同意", says why, and asks again on the next showing', async (_case, failure) => {
     service.on('GET', '/operation/getReveicestate', failure)
-    const app = await mountApp('/GetStatement?orderId=BA3&applyType=1', shell.natives)
+    const app = await mountApp('/GetStatement?orderId=BA3&applyType=1', { shell })
     expect(app.wrapper.find('[data-test="agree"]').attributes('disabled')).toBeDefined()
     expect(await shownToast()).toBe('网络错误！')
     expect(app.wrapper.find('[data-test="statement-unknown"]').text()).toBe('未能获取申领须知，请返回后再试')
@@ -191,12 +183,11 @@ describe('/GetBraceletPayment', () => {
   }
 
   it('keeps "提交" disabled until the amount has come, and says "网络错误！" instead of showing 0 when it fails', async () => {
-    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined
-    service.on('GET', '/bracelet/getPaymentMoney', () => new Promise((resolve) => (answer = resolve)))
-    const app = await mountApp('/GetBraceletPayment?orderId=BA1&applyType=1', shell.natives)
+    const amount = service.hold('GET', '/bracelet/getPaymentMoney')
+    const app = await mountApp('/GetBraceletPayment?orderId=BA1&applyType=1', { shell })
     expect(payButton(app.wrapper).attributes('disabled')).toBeDefined()
     expect(app.wrapper.find('[data-test="amount"]').exists()).toBe(false)
-    answer(refused('申领类型有误'))
+    amount.reply(refused('申领类型有误'))
     await settle()
     expect(await shownToast()).toBe('网络错误！')
     expect(app.wrapper.find('[data-test="amount-unknown"]').text()).toBe('未能获取')
@@ -211,7 +202,7 @@ describe('/GetBraceletPayment', () => {
   it('pays a visitor’s first application under code 12 and, on the shell’s word, alerts and lists the first applications', async () => {
     stored.recipName.set('张玉珍')
     stored.recipPhone.set('13912345678')
-    const app = await mountApp('/GetBraceletPayment?orderId=BA1&applyType=1', shell.natives)
+    const app = await mountApp('/GetBraceletPayment?orderId=BA1&applyType=1', { shell })
     expect(service.lastCall('/bracelet/getPaymentMoney')?.url).toMatch(/\?applyType=1&sign=[0-9A-F]{32}$/)
     await tapOn(app.wrapper, 'submit')
     expect(await shownToast()).toBe('请选择支付方式！')
@@ -224,10 +215,10 @@ describe('/GetBraceletPayment', () => {
     })
     expect(sign).toMatch(/^[0-9A-F]{32}$/)
     expect(shell.callsOf('wechatAppPayment')).toEqual([[WECHAT_ORDER]])
-    nativeCallback('paySuccessCallBack')!('15')
+    shell.send('paySuccessCallBack', '15')
     await settle()
     expect(app.path()).toBe('/GetBraceletPayment?orderId=BA1&applyType=1')
-    nativeCallback('paySuccessCallBack')!(12)
+    shell.send('paySuccessCallBack', 12)
     await settle()
     expect(shownAlert()).toEqual({ title: '成功提醒', message: PAID_ALERT })
     expect(app.path()).toBe('/GetBracelet?applyType=1')
@@ -236,7 +227,7 @@ describe('/GetBraceletPayment', () => {
   it('pays an amount of nothing without a kit, under way "0", and alerts as a paid one', async () => {
     setItemByLogin({ id: 'W1001', name: '王秀英', phone: '13901012345' }, '1')
     service.on('GET', '/bracelet/getPaymentMoney', ok(0))
-    const app = await mountApp('/GetBraceletPayment?orderId=BA9&applyType=2', shell.natives)
+    const app = await mountApp('/GetBraceletPayment?orderId=BA9&applyType=2', { shell })
     expect(app.wrapper.find('[data-test="amount"]').text()).toBe('0.00')
     expect(app.wrapper.text()).toContain('2.此费用支付后，不退还。')
     await tapOn(app.wrapper, 'submit')
@@ -252,7 +243,7 @@ describe('/GetBraceletPayment', () => {
 
   it('stays with its button free after a refused payment', async () => {
     service.on('POST', '/payment/payOrderRecord', refused('该申领订单已支付'))
-    const app = await mountApp('/GetBraceletPayment?orderId=BA2&applyType=1', shell.natives)
+    const app = await mountApp('/GetBraceletPayment?orderId=BA2&applyType=1', { shell })
     await chooseWay(app.wrapper, '支付宝支付')
     await tapOn(app.wrapper, 'submit')
     expect(await shownToast()).toBe('该申领订单已支付')

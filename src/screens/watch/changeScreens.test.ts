@@ -2,33 +2,32 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin, stored } from '../../app/store'
 import { installPictureProcessor } from '../../widgets/pictures/processor'
-import { ok, refused, type FakeService } from '../../../test/fakeService'
-import { fakeNatives, type FakeNatives } from '../../../test/fakeNatives'
-import { fakePictureProcessor, pickedFile } from '../../../test/fakePictures'
-import { forgetToasts, shownToast } from '../../../test/toasts'
-import { mountApp, settle } from '../../../test/mountApp'
-import { cellNamed, pickIn, tapOn, typeInto, watchFormService } from '../../../test/watchService'
+import type { ChangeDetail, ChangeRecord } from '../../service/wire'
+import { cellNamed, fakePictureProcessor, fakeShell, forgetToasts, mountApp, ok, pickIn, pickedFile, refused, settle, shownToast, standinService, tapOn, typeInto, type FakeService, type FakeShell } from '../../../test/harness'
 
 const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345', sno: '89860321245678901001' }
-const RECORDS = [
+const CHANGES: Array<[id: string, changeStatus: string, auditStatus: string | number]> = [
   ['CH1', '0', ''],
   ['CH2', '1', '1'],
   ['CH3', '1', 0],
   ['CH4', '2', '1'],
   ['CH5', '3', '1'],
   ['CH6', '9', '1'],
-].map(([id, changeStatus, auditStatus], i) => ({
+]
+const RECORDS = CHANGES.map(([id, changeStatus, auditStatus], i): ChangeRecord => ({
   id, recipName: '王秀英', createTime: `2026-05-${String(18 - i).padStart(2, '0')} 10:00:00`, recipAddrAll: '北京市 市辖区 东城区 多福巷12号', changeStatus, auditStatus,
 }))
-const DETAIL = {
-  ...RECORDS[3], description: '在家里也定位到几公里以外。', braceletColor: '香槟色', recipPhone: WEARER.phone, recipAddrDetail: '多福巷12号',
+const DETAIL: ChangeDetail = {
+  ...RECORDS[3], name: WEARER.name, wearerId: WEARER.id, oldCardNo: WEARER.sno, wearerPhone: WEARER.phone, phoneImei: '868120304512347',
+  recipProvince: '11', recipCity: '1101', recipCounty: '110101', captcha: '', idCardFrontUrl: '', idCardNumber: '', idCardReverseUrl: '', sex: '',
+  description: '在家里也定位到几公里以外。', braceletColor: '香槟色', recipPhone: WEARER.phone, recipAddrDetail: '多福巷12号',
   ssqAddress: '北京市-市辖区-东城区 ', wearerTrakingCompany: 'SF', wearerTrakingNumber: 'SF1302948576120', wearerTrakingImg: 'traking_picture/demo-waybill.jpg',
   trakingCompany: 'EMS', trakingNumber: 'EA120394857CN', trakingTime: '2026-05-20 09:12:30',
 }
 const MAILING = { addressee: '岚禾佑售后服务中心（刘工）', phone: '010-62985566', address: '北京市海淀区上地信息路28号' }
 
 let service: FakeService
-let shell: FakeNatives
+let shell: FakeShell
 
 beforeAll(async () => {
   await Promise.all(Object.values(import.meta.glob('./*Screen.vue')).map((load) => load()))
@@ -36,11 +35,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  forgetToasts()
   setItemByLogin({ ...WEARER }, '1')
   stored.phoneImei.set('868120304512347')
   installPictureProcessor(fakePictureProcessor())
-  service = watchFormService()
+  // The stand-in answers the dictionaries, regions and streets of the pickers, and whatever the test leaves to it.
+  service = standinService()
     .on('GET', '/bracelet/getChangeBraceletList', ok(RECORDS))
     .on('GET', '/mailingInfoAll/mailingInfo', ok(MAILING))
     .on('GET', '/bracelet/checkChangeBraceByOldCardNo', ok())
@@ -48,11 +47,10 @@ beforeEach(() => {
     .on('POST', '/bracelet/submitChangeBraceletInfo', ok())
     .on('POST', '/sys/common/upload', { success: 1, message: 'traking_picture/abc.jpg' })
     .install()
-  shell = fakeNatives()
+  shell = fakeShell()
 })
 
 afterEach(() => {
-  forgetToasts()
   installPictureProcessor(null)
 })
 
@@ -62,7 +60,7 @@ const shown = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="$
 
 describe('/ChangeBracelet', () => {
   it('names each change by its state and review, and shows where to post the old watch', async () => {
-    const app = await mountApp('/ChangeBracelet', shell.natives)
+    const app = await mountApp('/ChangeBracelet', { shell })
     expect(states(app.wrapper)).toEqual(['申请并发货', '审核通过', '审核未通过', '新手表发货', '更换完成', ''])
     expect(service.lastCall('/bracelet/getChangeBraceletList')?.query.wearerId).toBe('W1001')
     expect([shown(app.wrapper, 'addressee'), shown(app.wrapper, 'mailing-phone'), shown(app.wrapper, 'mailing-address')]).toEqual([
@@ -79,7 +77,7 @@ describe('/ChangeBracelet', () => {
     ['a wearer without a watch', () => stored.loginUser.set({ ...WEARER, sno: '' }), '佩戴者未绑定手环', { toldOnShowing: false, listed: 1 }],
   ])('with %s, "更换手表" tells why without asking the service', async (_case, arrange, told, { toldOnShowing, listed }) => {
     arrange()
-    const app = await mountApp('/ChangeBracelet', shell.natives)
+    const app = await mountApp('/ChangeBracelet', { shell })
     expect(await shownToast()).toBe(toldOnShowing ? told : '')
     expect(service.callsTo('/bracelet/getChangeBraceletList')).toHaveLength(listed)
     forgetToasts()
@@ -90,7 +88,7 @@ describe('/ChangeBracelet', () => {
 
   it('opens the form once the watch may be changed, and tells the refusal otherwise', async () => {
     service.on('GET', '/bracelet/checkChangeBraceByOldCardNo', refused('该手表已超过一年质保期，请选择再次申领'))
-    const app = await mountApp('/ChangeBracelet', shell.natives)
+    const app = await mountApp('/ChangeBracelet', { shell })
     await tapOn(app.wrapper, 'act')
     expect(service.lastCall('/bracelet/checkChangeBraceByOldCardNo')?.query.cardNo).toBe(WEARER.sno)
     expect(await shownToast()).toBe('该手表已超过一年质保期，请选择再次申领')
@@ -100,7 +98,7 @@ describe('/ChangeBracelet', () => {
   })
 
   it('shows nothing of the last wearer after a logout', async () => {
-    const app = await mountApp('/ChangeBracelet', shell.natives)
+    const app = await mountApp('/ChangeBracelet', { shell })
     expect(states(app.wrapper)).toHaveLength(6)
     await app.go('/Mine/adom')
     stored.loginStatus.set('0')
@@ -111,7 +109,7 @@ describe('/ChangeBracelet', () => {
 
 describe('/ChangeBraceletSubmit with a change', () => {
   it('shows the change, its detail state and the dispatch of the new watch, and no button', async () => {
-    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH4', shell.natives)
+    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH4', { shell })
     expect(service.lastCall('/bracelet/getChangeInfoByid')?.query.id).toBe('CH4')
     expect(shown(app.wrapper, 'state')).toBe('新手表已发货')
     expect(shown(app.wrapper, 'description')).toContain('在家里也定位到几公里以外。')
@@ -128,13 +126,13 @@ describe('/ChangeBraceletSubmit with a change', () => {
     ['1', '0', '审核未通过'],
   ])('shows state %s (review %j) as %s without a dispatch', async (changeStatus, auditStatus, label) => {
     service.on('GET', '/bracelet/getChangeInfoByid', ok({ result: { ...DETAIL, changeStatus, auditStatus } }))
-    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH1', shell.natives)
+    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH1', { shell })
     expect(shown(app.wrapper, 'state')).toBe(label)
     expect(app.wrapper.find('[data-test="dispatch"]').exists()).toBe(false)
   })
 
   it('says "网络错误！" when the change cannot be read, and keeps what it showed', async () => {
-    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH4', shell.natives)
+    const app = await mountApp('/ChangeBraceletSubmit?changeId=CH4', { shell })
     service.on('GET', '/bracelet/getChangeInfoByid', refused('未查询到更换记录'))
     await app.go('/ChangeBracelet')
     await app.go('/ChangeBraceletSubmit?changeId=CH4')
@@ -146,7 +144,7 @@ describe('/ChangeBraceletSubmit with a change', () => {
 
 describe('/ChangeBraceletSubmit for a new change', () => {
   async function filledForm(withPhoto = true) {
-    const app = await mountApp('/ChangeBraceletSubmit', shell.natives)
+    const app = await mountApp('/ChangeBraceletSubmit', { shell })
     await pickIn(app.wrapper, '手表颜色', '香槟色')
     await typeInto(app.wrapper, 'recipName', '王秀英')
     await pickIn(app.wrapper, '现住地址')
@@ -172,7 +170,7 @@ describe('/ChangeBraceletSubmit for a new change', () => {
 
   it('sends the change with the stored photo and the login’s watch, empties the form and lists the changes', async () => {
     const app = await filledForm()
-    expect(service.lastCall('/sys/common/upload')?.body.get('biz')).toBe('traking_picture')
+    expect(service.lastCall('/sys/common/upload')?.form?.get('biz')).toBe('traking_picture')
     await tapOn(app.wrapper, 'submit')
     const { sign, ...sent } = service.lastCall('/bracelet/submitChangeBraceletInfo')!.body
     expect(sent).toEqual({
@@ -207,14 +205,13 @@ describe('/ChangeBraceletSubmit for a new change', () => {
   })
 
   it('keeps its button disabled while the change is on its way, and the form after a refusal', async () => {
-    let answer: (reply: ReturnType<typeof ok>) => void = () => undefined
-    service.on('POST', '/bracelet/submitChangeBraceletInfo', () => new Promise((resolve) => (answer = resolve)))
+    const submission = service.hold('POST', '/bracelet/submitChangeBraceletInfo')
     const app = await filledForm()
     await tapOn(app.wrapper, 'submit')
     expect(app.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
     await tapOn(app.wrapper, 'submit')
     expect(service.callsTo('/bracelet/submitChangeBraceletInfo')).toHaveLength(1)
-    answer(refused('快递单号格式不正确'))
+    submission.reply(refused('快递单号格式不正确'))
     await settle()
     expect(await shownToast()).toBe('快递单号格式不正确')
     expect(app.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
