@@ -2,24 +2,27 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setItemByLogin } from '../../app/store'
 import { computeSign } from '../../service/sign'
-import type { InvoiceablePayment, InvoiceRecord, ReplyOf } from '../../service/wire'
-import { fakeService, fakeShell, feePayment, mountApp, ok, page, preload, refused, settle, shownToast, type FakeService, type FakeShell } from '../../../test/harness'
+import type { InvoiceablePayment, InvoiceRecord } from '../../service/wire'
+import { fakeShell, feePayment, mountApp, ok, preload, refused, settle, shownToast, standinService, type FakeShell, type StandinService } from '../../../test/harness'
+import { OUTAGE_WORDS } from '../../../standin/src/modules/invoice'
+import { DEMO } from '../../../standin/src/modules/people'
 
-const WEARER = { id: 'W1001', name: '王秀英', phone: '13901012345' }
-const PRICE_LIST = [{ value: '120', text: '一年流量通讯费' }]
-const OPEN: InvoiceablePayment = {
-  ...feePayment({ id: 'SF3003', wearerId: 'W1001', sno: 'FW202604101000000003', payMoneyType: '120', payMoney: '120.00', payDate: '2026-04-10 09:12:45' }),
-  wearId: 'W1001', wearerName: '王秀英', wearerPhone: '13901012345',
-}
-const INVOICED: InvoiceablePayment = { ...OPEN, id: 'SF3001', sno: 'FW202511161000000001', payDate: '2025-11-16 10:00:00' }
+const WEARER = { id: DEMO.wearer.id, name: '王秀英', phone: DEMO.wearer.phone }
 const INVOICE: InvoiceRecord = {
   invoicePart: '1', wearerName: '王秀英', wearerPhone: '13901012345', compTaxNum: '110101194803151526', emailAddr: 'wangxiuying1948@163.com',
   compName: '', compAddr: '', compPhone: '', compBankName: '', compBankNum: '', invoiceCode: '011002600111', invoiceNum: '26117000000000004301', invoiceDate: '2025-11-18',
 }
-const payerPage = (records: InvoiceablePayment[]): ReplyOf<'/serviceFee/getForumPageByPayerPhoneNo'> => ok(page(records), { serviceFreePriceList: PRICE_LIST })
 
-let service: FakeService
+let service: StandinService
 let shell: FakeShell
+/** The demo wearer's payment of 40 days ago, not yet invoiced; and that of 185 days ago, invoiced two days after. */
+let OPEN: InvoiceablePayment
+let INVOICED: InvoiceablePayment
+
+function payment(id: string): InvoiceablePayment {
+  const row = service.standin.ctx.db.prepare('SELECT sno, pay_money FROM service_fee_payment WHERE id = ?').get(id) as { sno: string; pay_money: string }
+  return { ...feePayment({ id, wearerId: WEARER.id, sno: row.sno, payMoney: row.pay_money }), wearId: WEARER.id, wearerName: WEARER.name, wearerPhone: WEARER.phone }
+}
 
 beforeAll(async () => {
   await preload(import.meta.glob(['../account/*Screen.vue', '../home/*Screen.vue', './*Screen.vue']))
@@ -27,16 +30,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
   setItemByLogin({ ...WEARER }, '1')
-  service = fakeService()
-    .on('GET', '/serviceFee/getForumPageByPayerPhoneNo', payerPage([OPEN]))
-    .on('GET', '/serviceFee/getForumPageByPayerPhone', payerPage([INVOICED]))
-    .on('GET', '/invoiceRecord/getInfoByOrderCode', ok(INVOICE))
-    .on('GET', '/invoiceRecord/getInvoiceMoney', ok('120.00'))
-    .on('POST', '/invoiceRecord/sendInvoiceAttachment', ok(null))
-    .on('POST', '/invoiceRecord/submitApplyPersonalInfo', ok({ einvoiceUrl: 'https://service.test/korvanis/sys/common/static/einvoice/1.png', responseJson: '{}' }))
-    .on('POST', '/invoiceRecord/submitApplyCompanyInfo', ok({ einvoiceUrl: 'https://service.test/korvanis/sys/common/static/einvoice/2.png', responseJson: '{}' }))
-    .install()
+  service = standinService()
+  OPEN = payment('SF3003')
+  INVOICED = payment('SF3001')
   shell = fakeShell()
 })
 
@@ -149,11 +147,12 @@ describe('/NoInvoiceReplay', () => {
     ])
   })
 
-  it.each<[string, string, ReplyOf<'/invoiceRecord/submitApplyPersonalInfo'>]>([
-    ['issued nothing', '税务开票平台繁忙，发票暂未开具，请稍后重新申请', ok({ einvoiceUrl: '', responseJson: '税务开票平台繁忙，发票暂未开具，请稍后重新申请' })],
-    ['refused', '该订单已开票，请勿重复申请', refused('该订单已开票，请勿重复申请')],
-  ])('stays with the form when the service %s, telling %j', async (_case, told, reply) => {
-    service.on('POST', '/invoiceRecord/submitApplyPersonalInfo', reply)
+  it.each([
+    ['issued nothing', OUTAGE_WORDS, () => service.standin.ctx.db.prepare('INSERT INTO invoice_issue_outage (payment_id, response_json) VALUES (?, ?)').run(OPEN.id, OUTAGE_WORDS)],
+    // Invoiced from another phone meanwhile.
+    ['refused', '该订单已开票，请勿重复申请', () => service.standin.ctx.db.prepare("UPDATE service_fee_payment SET invoice_status = '2' WHERE id = ?").run(OPEN.id)],
+  ])('stays with the form when the service %s, telling %j', async (_case, told, arrange) => {
+    arrange()
     const app = await application()
     await app.fill(PERSON)
     await app.apply()
