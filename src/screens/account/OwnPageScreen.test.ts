@@ -8,7 +8,6 @@ import type { ReplyOf } from '../../service/wire'
 import {
   esimCard,
   fakePictureProcessor,
-  fakeService,
   fakeShell,
   feePayment,
   forgetToasts,
@@ -21,6 +20,7 @@ import {
   refused,
   settle,
   shownToast,
+  standinService,
   wearerDetail,
   type FakeService,
   type FakeShell,
@@ -64,10 +64,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   forgetToasts()
-  service = fakeService()
+  // The stand-in answers what the cases do not make up: bindings, the logout, the relation lists.
+  service = standinService()
     .on('GET', '/wearer/getWearerInfo', wearerAnswer())
     .on('GET', '/serviceFee/getForumPage', ok(page([])))
-    .install()
   shell = fakeShell()
 })
 
@@ -272,7 +272,6 @@ describe('unbinding entry', () => {
 describe('binding a family doctor or community worker', () => {
   it('binds a doctor through the prompt and shows the new number', async () => {
     loginAs('wearer')
-    service.on('POST', '/wearer/updateDocterPhone', ok())
     const app = await ownPage()
     await tap(entry(app.wrapper, 'doctor'))
     expect(alertBox()).toEqual({ title: '绑定家庭医生', message: '家庭医生手机号码：' })
@@ -361,7 +360,11 @@ describe('logout and the head picture', () => {
 describe('shop and the shell’s settings', () => {
   it('opens the shop’s address in the shell’s browser and the Android settings pages from the links', async () => {
     loginAs('wearer')
-    setItem(STORAGE_KEYS.tol_settings, { taobaoHref: 'https://shop.example.cn/lanheyou' })
+    // The header keeps the settings the service gives; the shop's address is one of them.
+    service.on('GET', '/bracelet/getSettingInfo', ok({
+      isShowAppFunc: 1, serviceQrcodeUrl: '', servicePhone: '', workTimeServiceOne: '', workTimeServiceTwo: '',
+      taobaoHref: 'https://shop.example.cn/lanheyou',
+    }))
     const app = await ownPage()
     await tap(entry(app.wrapper, 'buyWatch'))
     await tap(app.wrapper.find('[data-test="link-autostart"]'))
@@ -396,6 +399,8 @@ describe('My container', () => {
 
   it('warns nobody when no identity record is stored', async () => {
     loginAs('family')
+    // The list that would bring the identity record gets no answer.
+    service.on('GET', '/homepage/getWearerRelationList', { status: 502 })
     const app = await ownPage()
     await tap(app.wrapper.find('[data-test="switch-family"]'))
     expect(app.path()).toBe('/Mine/emergency')
