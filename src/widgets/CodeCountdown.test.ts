@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import CodeCountdown from './CodeCountdown.vue'
-import { fakeService, ok, refused, settle, shownToast, type FakeService } from '../../test/harness'
+import { fakeService, mountScreen, ok, refused, settle, shownToast, type FakeService } from '../../test/harness'
 import type { ReplyOf } from '../service/wire'
 import type { CodeRequestRefusal } from './useCodeCountdown'
 
@@ -18,11 +18,11 @@ beforeEach(() => {
   service = fakeService().on('GET', LOGIN_PATH, ok()).on('GET', COMMON_PATH, ok()).install()
 })
 
-function mountLink(props: Record<string, unknown>) {
-  return mount(CodeCountdown, { props: { phone: NUMBER, ...props } })
+async function mountLink(props: Record<string, unknown>): Promise<VueWrapper> {
+  return (await mountScreen(CodeCountdown, { props: { phone: NUMBER, ...props } })).wrapper as VueWrapper
 }
 
-async function tap(wrapper: ReturnType<typeof mountLink>): Promise<void> {
+async function tap(wrapper: VueWrapper): Promise<void> {
   await wrapper.find('button').trigger('click')
   await settle()
 }
@@ -37,7 +37,7 @@ describe('CodeCountdown checks before sending', () => {
     { label: 'a 12-digit number elsewhere', props: { phone: '139010123456' }, toast: '手机号格式错误,请重新输入', emptied: true },
     { label: "another person's number, by the screen's own check", props: { precheck: notTheWearer, phone: '13911112222' }, toast: '只能佩戴者本人解绑手环！', emptied: false },
   ])('refuses $label without asking the service', async ({ props, toast, emptied }) => {
-    const wrapper = mountLink(props)
+    const wrapper = await mountLink(props)
     await tap(wrapper)
     expect(await shownToast()).toBe(toast)
     expect(service.calls).toHaveLength(0)
@@ -56,7 +56,7 @@ describe('CodeCountdown variants', () => {
   ])('$label', async ({ props, reply, toast, counting }) => {
     const path = 'loginType' in props ? LOGIN_PATH : COMMON_PATH
     service.on('GET', path, reply)
-    const wrapper = mountLink(props)
+    const wrapper = await mountLink(props)
     await tap(wrapper)
     expect(service.callsTo(path)).toHaveLength(1)
     expect(await shownToast()).toBe(toast)
@@ -64,15 +64,15 @@ describe('CodeCountdown variants', () => {
   })
 
   it('asks the login path with the login type before the number, and the common path with the number alone', async () => {
-    await tap(mountLink({ loginType: '2' }))
-    await tap(mountLink({}))
+    await tap(await mountLink({ loginType: '2' }))
+    await tap(await mountLink({}))
     expect(service.lastCall(LOGIN_PATH)?.url).toMatch(new RegExp(`\\?loginType=2&phone=${NUMBER}&sign=[0-9A-F]{32}$`))
     expect(service.lastCall(COMMON_PATH)?.url).toMatch(new RegExp(`\\?phone=${NUMBER}&sign=[0-9A-F]{32}$`))
   })
 
   it('tells that no answer came, and answers again after it', async () => {
     service.on('GET', LOGIN_PATH, { status: 502 })
-    const wrapper = mountLink({ loginType: '1' })
+    const wrapper = await mountLink({ loginType: '1' })
     await tap(wrapper)
     await tap(wrapper)
     expect(service.callsTo(LOGIN_PATH)).toHaveLength(2)
@@ -81,12 +81,12 @@ describe('CodeCountdown variants', () => {
   })
 
   it('stops a running countdown on reset and shows the link', async () => {
-    const wrapper = mountLink({ countBeforeSending: true })
+    const wrapper = await mountLink({ countBeforeSending: true })
     await tap(wrapper)
     await vi.advanceTimersByTimeAsync(5000)
     expect(wrapper.text()).toBe('55 s')
     ;(wrapper.vm as unknown as { reset(): void }).reset()
-    await vi.advanceTimersByTimeAsync(0)
+    await settle()
     expect(wrapper.text()).toBe('| 获取验证码')
     await tap(wrapper)
     expect(wrapper.text()).toBe('60 s')
