@@ -1,4 +1,3 @@
-import type { FrameLocator } from '@playwright/test'
 import { DEMO } from '../standin/src/modules/people'
 import { test, expect } from './support'
 import { AppRun, sessionStore, standinDoors } from './harness/appRun'
@@ -13,22 +12,22 @@ const GARBAGE = /NaN|undefined|\[object Object\]/
  * The free-clinic detail shows the records the list hands it, the expert's markup among them:
  * hostile answers of the list reach it only through a tap, which the shared tables do not take.
  */
-const WAYS: Array<{ name: string; call: string; open(app: FrameLocator): Promise<void> }> = [
-  { name: 'an event', call: '/freeClinic/previewDayNextList', open: (app) => viewFirst(app, 'event') },
+const WAYS: Array<{ name: string; call: string; open(run: AppRun): Promise<void> }> = [
+  { name: 'an event', call: '/freeClinic/previewDayNextList', open: (run) => viewFirst(run, 'event') },
   {
     name: 'a reservation',
     call: '/freeClinic/userReservationList',
-    async open(app) {
-      await app.getByRole('tab', { name: '预约历史' }).click()
-      await viewFirst(app, 'reservation')
+    async open(run) {
+      await run.app.getByRole('tab', { name: '预约历史' }).click()
+      await viewFirst(run, 'reservation')
     },
   },
 ]
 
-/** Opens the first entry's detail; a list the hostile answer emptied leaves nothing to open. */
-async function viewFirst(app: FrameLocator, entry: string): Promise<void> {
-  const view = app.locator(`[data-test="${entry}"] [data-test="view"]`).first()
-  await app.locator('body').page().waitForTimeout(300)
+/** Opens the first entry's detail once the list is answered; a list the hostile answer emptied leaves nothing to open. */
+async function viewFirst(run: AppRun, entry: string): Promise<void> {
+  await run.answered()
+  const view = run.app.locator(`[data-test="${entry}"] [data-test="view"]`).first()
   if (await view.isVisible()) await view.click()
 }
 
@@ -41,9 +40,9 @@ for (const way of WAYS) {
       try {
         await run.open('#/YiShiYiZhenService')
         await expect(run.app.locator('.app-title-bar')).toContainText('义诊服务')
-        await run.quiet()
-        await way.open(run.app)
-        await run.quiet(200)
+        await run.answered()
+        await way.open(run)
+        await run.answered()
         expect(await run.errors(), name).toEqual([])
         expect(await run.injectedRan(), name).toBe(false)
         expect((await run.nativeCalls()).filter((entry) => entry.argument.includes(INJECTED_ARGUMENT)), name).toEqual([])

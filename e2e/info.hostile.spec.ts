@@ -80,9 +80,9 @@ for (const screen of CASES) {
       const run = await AppRun.start({ browser, standin: workerStandin, baseURL: baseURL! }, sessionStore(wearer))
       try {
         await run.open(screen.route)
-        await run.quiet()
+        await run.answered()
         await screen.act?.(run.app)
-        await run.quiet()
+        await run.answered()
         const label = JSON.stringify(rewrite).slice(0, 40)
         await expect(screen.ready(run.app), label).toBeVisible()
         expect(await run.errors(), label).toEqual([])

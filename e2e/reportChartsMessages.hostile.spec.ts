@@ -61,9 +61,9 @@ for (const screen of CASES) {
       try {
         await run.open(screen.route)
         await expect(screen.ready(run.app)).toBeVisible()
-        await run.quiet()
+        await run.answered()
         await screen.act?.(run.app)
-        await run.quiet()
+        await run.answered()
         const label = JSON.stringify(rewrite).slice(0, 40)
         expect(await run.errors(), label).toEqual([])
         expect(await run.injectedRan(), label).toBe(false)

@@ -2,8 +2,9 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Page, Request } from
 import { expect } from '@playwright/test'
 import type { Fault } from '../../standin/src/faults'
 import type { ReplyRewrite } from '../../standin/src/replyRewrites'
-import { demoPerson, SHELL_PAGE, STANDIN } from '../support'
+import { demoPerson, framesDrawn, SHELL_PAGE, STANDIN } from '../support'
 import { routeToStandin, type WorkerStandin } from '../workerStandin'
+import { animationsEnded } from './motion'
 
 /** Who is logged in when a screen opens: a demo person, or nobody on a phone that gave consent. */
 export type Session = { loginId: string; loginType: '1' | '2' } | null
@@ -74,8 +75,9 @@ export interface RunOptions {
 
 /** One fresh phone: a context of its own, routed to the worker's stand-in, with the app in the shell. */
 export class AppRun {
-  private inFlight = 0
-  private lastEnd = Date.now()
+  private started = 0
+  private ended = 0
+  private endWaiters: Array<() => void> = []
 
   private constructor(
     readonly context: BrowserContext,
@@ -83,20 +85,50 @@ export class AppRun {
     private readonly consoleErrors: string[],
   ) {
     const ended = () => {
-      this.inFlight = Math.max(0, this.inFlight - 1)
-      this.lastEnd = Date.now()
+      this.ended++
+      for (const wake of this.endWaiters.splice(0)) wake()
     }
-    page.on('request', () => this.inFlight++)
+    page.on('request', () => this.started++)
     page.on('requestfinished', ended)
     page.on('requestfailed', ended)
   }
 
-  /** Resolves once no request has been on its way for `quietMs` (the screen's loads are answered). */
-  async quiet(quietMs = 200, timeout = 10_000): Promise<void> {
-    const end = Date.now() + timeout
-    while (Date.now() < end && (this.inFlight > 0 || Date.now() - this.lastEnd < quietMs)) {
-      await new Promise((resolve) => setTimeout(resolve, 50))
+  /**
+   * Resolves once every request of the app (calls, code, pictures) has ended and what came is
+   * drawn: two frames after the last answer, with none started since, as an answer that leads to
+   * the next call or chunk starts it before then. A request still open after `timeout` ends the
+   * wait without a failure: a screen that never settles is for the checks after it to find.
+   */
+  async answered(timeout = 10_000): Promise<void> {
+    const deadline = Date.now() + timeout
+    while (Date.now() < deadline) {
+      const seen = this.started
+      if (this.ended < seen) {
+        await this.nextEnd(deadline - Date.now())
+        continue
+      }
+      await this.drawn()
+      if (this.started === seen && this.ended >= seen) return
     }
+  }
+
+  /** Two frames of the app drawn; an app frame that is gone or not there yet has nothing to draw. */
+  private async drawn(): Promise<void> {
+    try {
+      await framesDrawn(this.frame().locator('body'))
+    } catch {
+      return
+    }
+  }
+
+  private nextEnd(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const limit = setTimeout(resolve, Math.max(0, ms))
+      this.endWaiters.push(() => {
+        clearTimeout(limit)
+        resolve()
+      })
+    })
   }
 
   /** A fresh phone whose store holds `store` (as JSON) and `raw` (texts as they are). */
@@ -139,12 +171,9 @@ export class AppRun {
 
   /** Resolves once the app's transitions (a box closing, a toast coming) have run their course. */
   async transitionsDone(timeout = 2000): Promise<void> {
-    const running = () =>
-      this.frame()
-        .evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
-        .catch(() => 0)
-    const end = Date.now() + timeout
-    while ((await running()) > 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50))
+    await this.frame()
+      .evaluate(animationsEnded, timeout)
+      .catch(() => undefined)
   }
 
   frame(): Frame {

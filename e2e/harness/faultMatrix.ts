@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { FAULT_KINDS, type FaultKind } from '../../standin/src/faults'
-import { test } from '../support'
+import { expect, test } from '../support'
 import { AppRun, callEnded, sessionStore, standinDoors, type RunOptions, type Session } from './appRun'
 
 /**
@@ -100,6 +100,8 @@ const REACTION_MS = 2500
 const CJK = /[\u4e00-\u9fff]/
 /** A matrix test runs a handful of phones one after the other. */
 const MATRIX_TEST_MS = 180_000
+/** The time between the two taps of a double tap. */
+const DOUBLE_TAP_GAP_MS = 40
 const BUSY_SELECTOR = '.van-loading:visible, .van-button--loading, [aria-busy="true"], .van-toast--loading:visible'
 
 /** Marks every control of the screen that can be used now, so that later its state can be compared. */
@@ -127,13 +129,13 @@ async function nowUnusable(app: FrameLocator): Promise<string[]> {
   )
 }
 
+/** Reads until the value is good or the screen has had its time to react; resolves to the last value read. */
 async function settled<T>(read: () => Promise<T>, good: (value: T) => boolean, timeout = REACTION_MS): Promise<T> {
-  const end = Date.now() + timeout
   let value = await read()
-  while (!good(value) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    value = await read()
-  }
+  await expect
+    .poll(async () => good((value = await read())), { timeout, intervals: [50, 100] })
+    .toBe(true)
+    .catch(() => undefined)
   return value
 }
 
@@ -195,7 +197,7 @@ export async function openForTap(options: RunOptions, screen: ScreenCase, tap: T
   try {
     await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
     // The calls on showing are answered before the user's first tap.
-    await run.quiet()
+    await run.answered()
     await screen.prepare?.(run.app)
     await beforeTyping?.()
     await typeFields(run.app, screen.fields)
@@ -227,7 +229,7 @@ async function runShowFault(options: RunOptions, screen: ScreenCase, call: strin
     if (!(await ended)) return [{ problem: 'not sent', detail: `${call} was not called on showing` }]
     await standinDoors.faultsOff()
     // What the screen does with the answer, and the calls it makes next, happen before the look.
-    await run.quiet(150)
+    await run.answered()
     return await screenProblems(run, screen)
   } finally {
     await standinDoors.faultsOff()
@@ -283,12 +285,13 @@ async function runDoubleTap(options: RunOptions, screen: ScreenCase, tap: TapCas
     if (!box) return [{ problem: 'broken', detail: `${tap.name} cannot be tapped` }]
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await run.page.mouse.click(x, y)
-    await run.page.waitForTimeout(40)
+    // A quick person's second tap, not a wait for the app.
+    await run.page.waitForTimeout(DOUBLE_TAP_GAP_MS)
     await run.page.mouse.click(x, y)
     const problems: Cell['problems'] = []
+    // A second request would leave with the second tap, long before the first held answer comes,
+    // and the stand-in counts a call when it arrives: once the first has ended, both are counted.
     const reached = await Promise.all(ended)
-    // A second request leaves within the 40 ms and is held as long: it ends just after the first.
-    await run.page.waitForTimeout(400)
     for (const [i, call] of tap.calls.entries()) {
       if (!reached[i]) problems.push({ problem: 'not sent', detail: `the tap did not send ${call}` })
       const sent = (await standinDoors.count(call)) - before[i]

@@ -94,7 +94,7 @@ export interface HostileOutcome {
 async function runProblems(run: AppRun, screen: ScreenCase, mustStay: boolean): Promise<string[]> {
   const problems: string[] = []
   // Images that fail and scripts that would run do so as soon as the markup lands.
-  await run.quiet(200)
+  await run.answered()
   await run.transitionsDone()
   if (await run.injectedRan()) problems.push('an injected script ran')
   const reached = (await run.nativeCalls()).filter((entry) => entry.argument.includes(INJECTED_ARGUMENT))
@@ -180,7 +180,7 @@ async function liveRun(options: RunOptions, screen: ScreenCase, text: string): P
   try {
     await run.open(screen.route)
     await screen.ready(run.app).first().waitFor({ timeout: 15_000 })
-    await run.quiet()
+    await run.answered()
     // As the shell delivers it: through the app's global callback, as JSON text.
     await run.frame().evaluate(
       (message) => (window as unknown as { appToVueMessage(text: string): void }).appToVueMessage(message),

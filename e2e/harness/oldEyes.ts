@@ -1,6 +1,7 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { animationsEnded } from './motion'
 
 /**
  * The check every screen's browser test runs: can an old person read and tap this screen?
@@ -151,16 +152,10 @@ async function resizer(app: AppTarget, frame: Frame): Promise<{ to(width: number
   }
 }
 
-/** Waits for fonts, running transitions and two frames, so that sizes are final. */
+/** Waits for fonts and for the page's motion to end, so that sizes are final. */
 async function settle(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
-    await document.fonts.ready
-    const deadline = Date.now() + 1500
-    while (Date.now() < deadline && document.getAnimations().some((a) => a.playState === 'running' && isFinite(Number(a.effect?.getComputedTiming().endTime)))) {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-  })
+  await frame.evaluate(() => document.fonts.ready.then(() => undefined))
+  await frame.evaluate(animationsEnded, 1500)
 }
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
