@@ -6,7 +6,7 @@
  * `test/setup.ts` starts every test with an empty store, page, toast and callback slots.
  */
 export { fakeShell, type FakeShell, type FakeShellOptions, type ShellCall } from './shell'
-export { mountApp, mountScreen, keptScreens, anyPathRouter, settle, passTime, type MountOptions, type ScreenOptions } from './mount'
+export { mountApp, mountScreen, keptScreens, anyPathRouter, settle, type MountOptions, type ScreenOptions } from './mount'
 export { fakeService, standinService, ok, refused, type FakeService, type StandinService, type FakeAnswer, type RecordedCall, type HttpStatus, type Method } from './service'
 export {
   isShown,

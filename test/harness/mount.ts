@@ -69,14 +69,6 @@ export async function settle(ms = 50): Promise<void> {
   }
 }
 
-/**
- * Only lets fake time pass, in `rounds` steps (the first one `ms` long), without waiting for a
- * navigation: the shorter wait the older helper files were written against.
- */
-export async function passTime(ms: number, rounds = 1): Promise<void> {
-  for (let round = 0; round < rounds; round++) await vi.advanceTimersByTimeAsync(round === 0 ? ms : 0)
-}
-
 export interface MountOptions {
   /** The fake shell; a new one on `platform` (Android by default) when none is given. */
   shell?: FakeShell
@@ -93,12 +85,12 @@ function prepare(natives: NativeBridge, platform: Platform, provide: Record<symb
 }
 
 /** The app as start-up builds it, at a route of the real route table, over a given bridge. */
-export async function mountAppOver(at: RouteLocationRaw, natives: NativeBridge, provide: Record<symbol, unknown> = {}, wait: () => Promise<void> = settle) {
+async function mountAppOver(at: RouteLocationRaw, natives: NativeBridge, provide: Record<symbol, unknown> = {}) {
   const prepared = prepare(natives, natives.getUnitType(), provide)
   const router = followNavigations(createAppRouter(createMemoryHistory()))
   await router.push(at)
   const wrapper = mount(App, { attachTo: document.body, global: { plugins: [router], provide: prepared.provide } })
-  await wait()
+  await settle()
   return {
     wrapper,
     router,
@@ -108,7 +100,7 @@ export async function mountAppOver(at: RouteLocationRaw, natives: NativeBridge, 
     /** Goes to another route as a tap would, and waits for its screen to settle. */
     async go(to: RouteLocationRaw) {
       await router.push(to)
-      await wait()
+      await settle()
     },
     path: () => router.currentRoute.value.fullPath,
   }

@@ -64,17 +64,6 @@ function readBody(body: BodyInit | null | undefined): Pick<RecordedCall, 'body' 
   }
 }
 
-/** The body as the untyped fake recorded it: parsed JSON of any shape, form fields, or the body itself. */
-function looseBody(body: BodyInit | null | undefined): unknown {
-  if (body === undefined || body === null) return undefined
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return Object.fromEntries(new URLSearchParams(body))
-  }
-}
-
 function isStatus(answer: ServiceReply | HttpStatus): answer is HttpStatus {
   return 'status' in answer && typeof answer.status === 'number' && !('success' in answer)
 }
@@ -89,12 +78,10 @@ const notFound: Fallback = async () => new Response('not found', { status: 404 }
 function createService(fallback: Fallback) {
   const answers = new Map<string, LooseAnswer>()
   const calls: RecordedCall[] = []
-  const looseBodies = new WeakMap<RecordedCall, unknown>()
   const fetch = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input)
     const method = (init.method ?? 'GET').toUpperCase()
     const call: RecordedCall = { method, url, ...splitAddress(url), ...readBody(init.body) }
-    looseBodies.set(call, looseBody(init.body))
     calls.push(call)
     const answer = answers.get(`${method} ${call.path}`)
     if (!answer) return fallback(url, init)
@@ -104,7 +91,6 @@ function createService(fallback: Fallback) {
   return {
     calls,
     answers,
-    looseBody: (call: RecordedCall) => looseBodies.get(call),
     /** The requests made to a path, oldest first. */
     callsTo(path: string): RecordedCall[] {
       return calls.filter((call) => call.path === path)
@@ -179,30 +165,3 @@ export function standinService() {
 }
 
 export type StandinService = ReturnType<typeof standinService>
-
-type LooseCall = Omit<RecordedCall, 'body'> & { body: any }
-
-/** The untyped fake the tests used before the replies were typed; new tests use `fakeService`. */
-export function looseFakeService() {
-  const core = createService(notFound)
-  const loose = (call: RecordedCall): LooseCall => ({ ...call, body: core.looseBody(call) })
-  const service = {
-    get calls(): LooseCall[] {
-      return core.calls.map(loose)
-    },
-    callsTo: (path: string) => core.callsTo(path).map(loose),
-    lastCall: (path: string) => {
-      const call = core.lastCall(path)
-      return call && loose(call)
-    },
-    on(method: string, path: string, answer: ServiceReply | HttpStatus | ((call: LooseCall) => ServiceReply | Promise<ServiceReply>)) {
-      core.answers.set(`${method.toUpperCase()} ${path}`, typeof answer === 'function' ? (call) => answer(loose(call)) : answer)
-      return service
-    },
-    install() {
-      core.installOn()
-      return service
-    },
-  }
-  return service
-}
