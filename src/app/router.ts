@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type RouterHistory, type Router } f
 import { routes } from './routes'
 import { useAppRouter } from './navigation'
 import { installScreenGuards } from '../service/screenGuards'
+import { keptScreensOf } from './keptScreens'
 
 export interface ScrollPosition {
   left: number
@@ -20,6 +21,10 @@ export function createScrollMemory() {
     },
     positionFor(fullPath: string): ScrollPosition {
       return positions.get(fullPath) ?? { left: 0, top: 0 }
+    },
+    /** A screen no longer kept opens anew, at the top. */
+    forget(fullPath: string): void {
+      positions.delete(fullPath)
     },
   }
 }
@@ -44,5 +49,6 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   router.onError(() => undefined)
   useAppRouter(router)
   installScreenGuards(router)
+  keptScreensOf(router, scroll.forget)
   return router
 }
