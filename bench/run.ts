@@ -263,13 +263,25 @@ async function coldStart(browser: Browser, target: Target): Promise<ColdRun> {
   return { readyMs, files }
 }
 
+/**
+ * How the tour leaves each screen: `back` goes back to the home after each, as a person looks at a
+ * screen and leaves it, so that a screen nothing leads back to may be let go; `forward` opens one
+ * after the other, so that every screen stays one the history leads back to.
+ */
+type TourKind = 'back' | 'forward'
+const TOUR_KINDS: TourKind[] = ['back', 'forward']
+const TOUR_TITLES: Record<TourKind, string> = {
+  back: 'every route opened from the home and left by going back',
+  forward: 'every route opened one after another, each still behind the next in the history',
+}
+
 interface TourRun {
   home: Record<string, number>
   after: Record<string, number>
   perRoute: Map<string, number>
 }
 
-async function tour(browser: Browser, target: Target): Promise<TourRun> {
+async function tour(browser: Browser, target: Target, kind: TourKind): Promise<TourRun> {
   // Memory does not depend on the CPU's speed: the tour runs at full speed.
   const { page, cdp, context, quiet } = await open(browser, target, 'home', 1)
   await page.goto(target.base + target.home.route)
@@ -291,6 +303,10 @@ async function tour(browser: Browser, target: Target): Promise<TourRun> {
   for (const route of routes) {
     await page.evaluate((hash) => (location.hash = hash), `#${route}`)
     await quiet()
+    if (kind === 'back') {
+      await page.evaluate(() => history.back())
+      await quiet()
+    }
     const now = (await collectedMetrics(cdp)).JSHeapUsedSize
     perRoute.set(route, now - before)
     before = now
@@ -416,28 +432,31 @@ function report(all: Target[], cold: Map<string, ColdRun[]>, tours: Map<string, 
     ]),
   )
 
-  line('memory after forced garbage collection (median of the tours)')
-  const of = (name: string, pick: (run: TourRun) => number) => median(tours.get(name)!.map(pick))
-  const heapRatio = (name: string) => of(name, (run) => run.after.JSHeapUsedSize / run.home.JSHeapUsedSize)
-  console.log(
-    table([
-      ['', app.name, bare.name],
-      ['JS heap, home alone', mib(of(app.name, (run) => run.home.JSHeapUsedSize)), mib(of(bare.name, (run) => run.home.JSHeapUsedSize))],
-      ['JS heap, after every route', mib(of(app.name, (run) => run.after.JSHeapUsedSize)), mib(of(bare.name, (run) => run.after.JSHeapUsedSize))],
-      ['ratio after / home', ratio(heapRatio(app.name)), ratio(heapRatio(bare.name))],
-      ['routes visited', String(tours.get(app.name)![0].perRoute.size), String(tours.get(bare.name)![0].perRoute.size)],
-      ['heap per screen', kib(of(app.name, (run) => (run.after.JSHeapUsedSize - run.home.JSHeapUsedSize) / run.perRoute.size)), kib(of(bare.name, (run) => (run.after.JSHeapUsedSize - run.home.JSHeapUsedSize) / run.perRoute.size))],
-      ['DOM nodes, home → after', `${of(app.name, (run) => run.home.Nodes)} → ${of(app.name, (run) => run.after.Nodes)}`, `${of(bare.name, (run) => run.home.Nodes)} → ${of(bare.name, (run) => run.after.Nodes)}`],
-      ['listeners, home → after', `${of(app.name, (run) => run.home.JSEventListeners)} → ${of(app.name, (run) => run.after.JSEventListeners)}`, `${of(bare.name, (run) => run.home.JSEventListeners)} → ${of(bare.name, (run) => run.after.JSEventListeners)}`],
-    ]),
-  )
-  const routes = [...tours.get(app.name)![0].perRoute.keys()]
-  const heaviest = routes
-    .map((route): [string, number] => [route, median(tours.get(app.name)!.map((run) => run.perRoute.get(route) ?? 0))])
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 10)
-  console.log(`\nheaviest screens of the ${app.name} (heap added by the first visit):`)
-  console.log(table(heaviest.map(([route, bytes]) => [`  ${route}`, mib(bytes)])))
+  for (const kind of TOUR_KINDS) {
+    line(`memory after forced garbage collection, ${TOUR_TITLES[kind]} (median of the tours)`)
+    const runs = (name: string) => tours.get(`${name} ${kind}`)!
+    const of = (name: string, pick: (run: TourRun) => number) => median(runs(name).map(pick))
+    const heapRatio = (name: string) => of(name, (run) => run.after.JSHeapUsedSize / run.home.JSHeapUsedSize)
+    console.log(
+      table([
+        ['', app.name, bare.name],
+        ['JS heap, home alone', mib(of(app.name, (run) => run.home.JSHeapUsedSize)), mib(of(bare.name, (run) => run.home.JSHeapUsedSize))],
+        ['JS heap, after every route', mib(of(app.name, (run) => run.after.JSHeapUsedSize)), mib(of(bare.name, (run) => run.after.JSHeapUsedSize))],
+        ['ratio after / home', ratio(heapRatio(app.name)), ratio(heapRatio(bare.name))],
+        ['routes visited', String(runs(app.name)[0].perRoute.size), String(runs(bare.name)[0].perRoute.size)],
+        ['heap per screen', kib(of(app.name, (run) => (run.after.JSHeapUsedSize - run.home.JSHeapUsedSize) / run.perRoute.size)), kib(of(bare.name, (run) => (run.after.JSHeapUsedSize - run.home.JSHeapUsedSize) / run.perRoute.size))],
+        ['DOM nodes, home → after', `${of(app.name, (run) => run.home.Nodes)} → ${of(app.name, (run) => run.after.Nodes)}`, `${of(bare.name, (run) => run.home.Nodes)} → ${of(bare.name, (run) => run.after.Nodes)}`],
+        ['listeners, home → after', `${of(app.name, (run) => run.home.JSEventListeners)} → ${of(app.name, (run) => run.after.JSEventListeners)}`, `${of(bare.name, (run) => run.home.JSEventListeners)} → ${of(bare.name, (run) => run.after.JSEventListeners)}`],
+      ]),
+    )
+    const routes = [...runs(app.name)[0].perRoute.keys()]
+    const heaviest = routes
+      .map((route): [string, number] => [route, median(runs(app.name).map((run) => run.perRoute.get(route) ?? 0))])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+    console.log(`\nheaviest screens of the ${app.name} (heap added by the first visit${kind === 'back' ? ' and the way back' : ''}):`)
+    console.log(table(heaviest.map(([route, bytes]) => [`  ${route}`, mib(bytes)])))
+  }
 
   line(`live stream, one message a second for ${STREAM_SECONDS} s (CPU slowed ${CPU_SLOWDOWN}×)`)
   const mine = streams.get(app.name)!
@@ -469,7 +488,7 @@ async function main(): Promise<void> {
   try {
     const all = targets()
     const cold = new Map(all.map((target) => [target.name, [] as ColdRun[]]))
-    const tours = new Map(all.map((target) => [target.name, [] as TourRun[]]))
+    const tours = new Map(all.flatMap((target) => TOUR_KINDS.map((kind) => [`${target.name} ${kind}`, [] as TourRun[]])))
     const streams = new Map<string, StreamRun>()
     // In turns, and each turn in the other order, so that a busy moment of the machine falls on both.
     const turn = (index: number) => (index % 2 ? [...all].reverse() : all)
@@ -480,7 +499,9 @@ async function main(): Promise<void> {
       process.stdout.write(`cold start ${run + 1}/${COLD_RUNS}\r`)
     }
     for (let run = 0; run < TOUR_RUNS; run++) {
-      for (const target of turn(run)) tours.get(target.name)!.push(await tour(browser, target))
+      for (const target of turn(run)) {
+        for (const kind of TOUR_KINDS) tours.get(`${target.name} ${kind}`)!.push(await tour(browser, target, kind))
+      }
       process.stdout.write(`tour ${run + 1}/${TOUR_RUNS}    \r`)
     }
     for (const target of all) streams.set(target.name, await stream(browser, target))
