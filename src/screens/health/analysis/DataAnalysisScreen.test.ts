@@ -140,7 +140,8 @@ describe('data analysis', () => {
     service.on('GET', '/homepage/getWearerRelationList', ok([], { checkWearer: true, checkRelation: false }))
     await go({ path: '/DataAnalysis', query: { id: 'W1001' } })
     expect(service.callsTo(STATS)).toHaveLength(1)
-    expect(charts.shown[0]?.categories).toEqual([])
+    // Shown again, the screen draws its charts anew.
+    expect(charts.shown.at(-3)?.categories).toEqual([])
     expect(service.lastCall('/homepage/getWearerRelationList')?.query).toMatchObject({ loginId: 'W1003', loginType: '1' })
   })
 })
