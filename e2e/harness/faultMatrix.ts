@@ -281,6 +281,10 @@ async function runDoubleTap(options: RunOptions, screen: ScreenCase, tap: TapCas
     for (const call of tap.calls) await standinDoors.fault({ kind: 'delay', path: call, delayMs: HELD_MS })
     const ended = tap.calls.map((call) => callEnded(run.page, call, 10_000))
     await tap.locate(run.app).scrollIntoViewIfNeeded()
+    // Taps at a point land on whatever is there: the control must be still and uncovered first (a
+    // picker closed while typing may still be fading over it), as a click by locator waits for.
+    await run.transitionsDone()
+    await tap.locate(run.app).click({ trial: true })
     const box = await tap.locate(run.app).boundingBox()
     if (!box) return [{ problem: 'broken', detail: `${tap.name} cannot be tapped` }]
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
