@@ -3,7 +3,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,7 +12,7 @@ import { openDatabase } from '../standin/src/db'
 import { createStandin } from '../standin/src/server'
 import { DEMO, personOf } from '../standin/src/modules/people'
 import { findChromium } from '../tools/chromium'
-import { bytesPerSource, moduleName, type SourceMap } from './sourceMap'
+import { bytesPerSource, moduleName, positionLookup, type SourceMap } from './sourceMap'
 import { kb, kib, median, mib, ms, percent, ratio, spread, table } from './stats'
 
 /**
@@ -23,12 +23,16 @@ import { kb, kib, median, mib, ms, percent, ratio, spread, table } from './stats
  *
  *   npm run bench              several runs and a minute of live stream
  *   npm run bench -- --quick   fewer runs and a short stream (BENCH_QUICK=1 does the same)
+ *   npm run bench -- --stream  the live stream alone
+ *   npm run bench -- --profile where the main thread goes in the live stream, and the profiles
  */
 
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1'
 const COLD_RUNS = quick ? 3 : 7
 const TOUR_RUNS = quick ? 1 : 3
 const STREAM_SECONDS = quick ? 15 : 60
+/** How long after its start a page is left before its stream is measured. */
+const STREAM_SETTLE_MS = 50_000
 /** Cheap phones: the time measures (cold start, live stream) run with the CPU slowed this much. */
 const CPU_SLOWDOWN = 6
 
@@ -60,7 +64,7 @@ interface Target {
   home: { store: Record<string, string>; route: string; ready: string[] }
   /** The routes of the tour; null takes every screen the page's router knows. */
   routes: string[] | null
-  /** Sends one live message, in the page. */
+  /** Understands live messages; the bare page takes them with a handler that does nothing. */
   live: boolean
 }
 
@@ -332,7 +336,7 @@ const LIVE_MESSAGE = {
   },
 }
 
-async function stream(browser: Browser, target: Target, send = target.live): Promise<StreamRun> {
+async function stream(browser: Browser, target: Target, send: boolean, profile?: (cdp: CDPSession) => Promise<() => Promise<void>>): Promise<StreamRun> {
   const { page, cdp, context, quiet } = await open(browser, target, 'home', CPU_SLOWDOWN)
   await page.goto(target.base + target.home.route)
   await waitReady(page)
@@ -344,7 +348,14 @@ async function stream(browser: Browser, target: Target, send = target.live): Pro
     await page.evaluate((message) => (window as any).appToVueMessage(message), text)
     await quiet()
   }
-  await page.waitForTimeout(2000)
+  if (send && !target.live) {
+    // What delivering a message costs by itself: the shell's evaluation of a call that does nothing.
+    await page.evaluate(() => void ((window as any).appToVueMessage = () => undefined))
+  }
+  // The browser tidies a page's heap once, about half a minute after it loaded (a full collection of
+  // tens of milliseconds at this speed); that belongs to the start, not to the hours of a stream.
+  await page.waitForFunction((settled) => performance.now() > settled, STREAM_SETTLE_MS, { polling: 1000, timeout: STREAM_SETTLE_MS + 30_000 })
+  const profiled = await profile?.(cdp)
   const start = await metrics(cdp)
   if (send) {
     // As the shell does: one evaluation a second inside the page.
@@ -354,6 +365,7 @@ async function stream(browser: Browser, target: Target, send = target.live): Pro
   }
   await page.waitForTimeout(STREAM_SECONDS * 1000)
   const end = await metrics(cdp)
+  await profiled?.()
   await context.close()
   const messages = send ? STREAM_SECONDS : 0
   const per = (name: string) => (messages ? (end[name] - start[name]) / messages : 0)
@@ -458,19 +470,102 @@ function report(all: Target[], cold: Map<string, ColdRun[]>, tours: Map<string, 
     console.log(table(heaviest.map(([route, bytes]) => [`  ${route}`, mib(bytes)])))
   }
 
-  line(`live stream, one message a second for ${STREAM_SECONDS} s (CPU slowed ${CPU_SLOWDOWN}×)`)
-  const mine = streams.get(app.name)!
-  const idle = streams.get(`${app.name} idle`)!
-  const theirs = streams.get(bare.name)!
+  reportStreams(all, streams)
+}
+
+function reportStreams([app, bare]: Target[], streams: Map<string, StreamRun>): void {
+  console.log(`\n== live stream, one message a second for ${STREAM_SECONDS} s from ${STREAM_SETTLE_MS / 1000} s after the start (CPU slowed ${CPU_SLOWDOWN}×) ==`)
+  const [mine, mineIdle, theirs, theirsIdle] = [`${app.name} stream`, `${app.name} idle`, `${bare.name} stream`, `${bare.name} idle`].map(
+    (name) => streams.get(name)!,
+  )
   console.log(
     table([
-      ['', `${app.name}, stream`, `${app.name}, idle`, `${bare.name}, idle`],
-      ['main thread busy', percent(mine.busyShare), percent(idle.busyShare), percent(theirs.busyShare)],
-      ['busy per message', ms(mine.taskMsPerMessage), '–', '–'],
-      ['layouts per message', mine.layoutsPerMessage.toFixed(2), '–', '–'],
-      ['style recalculations per message', mine.styleRecalcsPerMessage.toFixed(2), '–', '–'],
+      ['', `${app.name}, stream`, `${app.name}, idle`, `${bare.name}, stream to a handler doing nothing`, `${bare.name}, idle`],
+      ['main thread busy', percent(mine.busyShare), percent(mineIdle.busyShare), percent(theirs.busyShare), percent(theirsIdle.busyShare)],
+      ['busy per second of stream', ms(mine.taskMsPerMessage), '–', ms(theirs.taskMsPerMessage), '–'],
+      ['layouts per message', mine.layoutsPerMessage.toFixed(2), '–', theirs.layoutsPerMessage.toFixed(2), '–'],
+      ['style recalculations per message', mine.styleRecalcsPerMessage.toFixed(2), '–', theirs.styleRecalcsPerMessage.toFixed(2), '–'],
     ]),
   )
+  const handling = mine.busyShare - mineIdle.busyShare - (theirs.busyShare - theirsIdle.busyShare)
+  console.log(`the app's handling of the messages, beyond its idle page and the delivery itself: ${percent(handling)} of the main thread`)
+}
+
+/** Each page streamed and idle, to tell what the messages cost from what the page costs anyway. */
+async function streams(browser: Browser, all: Target[]): Promise<Map<string, StreamRun>> {
+  const runs = new Map<string, StreamRun>()
+  for (const target of all) {
+    runs.set(`${target.name} stream`, await stream(browser, target, true))
+    runs.set(`${target.name} idle`, await stream(browser, target, false))
+  }
+  return runs
+}
+
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
+}
+
+/**
+ * Samples the main thread while the stream runs and keeps, per function, the time it was on top:
+ * written in full to dist-bench for the browser's profiler, and summed per source line.
+ */
+function profiler(name: string, target: Target, into: Map<string, Array<[string, number]>>) {
+  return async (cdp: CDPSession) => {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    return async () => {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
+      }
+      writeFileSync(join(OUT, `${name.replace(/\W+/g, '-')}.cpuprofile`), JSON.stringify(profile))
+      const nodes = new Map(profile.nodes.map((node) => [node.id, node]))
+      const lookups = new Map<string, ((line: number, column: number) => ReturnType<ReturnType<typeof positionLookup>>) | null>()
+      const lookupOf = (url: string) => {
+        if (!lookups.has(url)) {
+          const file = url.startsWith(target.base) ? join(target.dir, url.slice(target.base.length)) : ''
+          lookups.set(url, file && existsSync(`${file}.map`) ? positionLookup(JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap) : null)
+        }
+        return lookups.get(url)
+      }
+      const self = new Map<string, number>()
+      profile.samples.forEach((id, index) => {
+        const { callFrame } = nodes.get(id)!
+        const position = callFrame.url ? lookupOf(callFrame.url)?.(callFrame.lineNumber, callFrame.columnNumber) : null
+        const where = position
+          ? `${moduleName(position.source)}:${position.line + 1}`
+          : callFrame.url
+            ? `${callFrame.url.slice(target.base.length)}:${callFrame.lineNumber + 1}`
+            : ''
+        const key = `${callFrame.functionName || '(anonymous)'} ${where}`.trim()
+        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index + 1] ?? 0))
+      })
+      const total = profile.endTime - profile.startTime
+      into.set(
+        name,
+        [...self].filter(([key]) => key !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 25).map(([key, micros]) => [key, micros / total]),
+      )
+    }
+  }
+}
+
+/** Where the app's main thread goes on its home, idle and under the stream, at the bench's slowdown. */
+async function profileStream(browser: Browser): Promise<void> {
+  const [app, bare] = targets()
+  const tops = new Map<string, Array<[string, number]>>()
+  const runs: Array<[string, Target, boolean]> = [
+    ['app idle', app, false],
+    ['app stream', app, true],
+    ['bare page idle', bare, false],
+    ['bare page stream', bare, true],
+  ]
+  for (const [name, target, send] of runs) {
+    const run = await stream(browser, target, send, profiler(name, target, tops))
+    console.log(`\n== ${name}: main thread busy ${percent(run.busyShare)}, ${run.layoutsPerMessage.toFixed(2)} layouts and ${run.styleRecalcsPerMessage.toFixed(2)} style recalculations per message; functions by time on top of the stack (share of the whole) ==`)
+    console.log(table(tops.get(name)!.map(([key, share]) => [`  ${key}`, percent(share)])))
+  }
+  console.log(`\nprofiles written to ${relative(process.cwd(), OUT)}/*.cpuprofile`)
 }
 
 async function main(): Promise<void> {
@@ -486,10 +581,11 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
+    if (process.argv.includes('--profile')) return await profileStream(browser)
     const all = targets()
+    if (process.argv.includes('--stream')) return reportStreams(all, await streams(browser, all))
     const cold = new Map(all.map((target) => [target.name, [] as ColdRun[]]))
     const tours = new Map(all.flatMap((target) => TOUR_KINDS.map((kind) => [`${target.name} ${kind}`, [] as TourRun[]])))
-    const streams = new Map<string, StreamRun>()
     // In turns, and each turn in the other order, so that a busy moment of the machine falls on both.
     const turn = (index: number) => (index % 2 ? [...all].reverse() : all)
     // One start of each, not counted: the first pays for the machine's file cache and the browser's warming up.
@@ -504,10 +600,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`tour ${run + 1}/${TOUR_RUNS}    \r`)
     }
-    for (const target of all) streams.set(target.name, await stream(browser, target))
-    // The app's own idle cost on the same screen, to tell it from what the messages cost.
-    streams.set(`${all[0].name} idle`, await stream(browser, all[0], false))
-    report(all, cold, tours, streams)
+    report(all, cold, tours, await streams(browser, all))
   } finally {
     await browser.close()
     await stop()

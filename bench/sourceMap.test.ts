@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bytesPerSource, decodeSegment, moduleName, UNMAPPED } from './sourceMap'
+import { bytesPerSource, decodeSegment, moduleName, positionLookup, UNMAPPED } from './sourceMap'
 
 describe('decodeSegment', () => {
   it.each([
@@ -34,4 +34,16 @@ it.each([
   ['../node_modules/.pnpm/x/node_modules/dompurify/dist/purify.es.mjs', 'dompurify/dist/purify.es.mjs'],
 ])('moduleName(%s)', (source, name) => {
   expect(moduleName(source)).toBe(name)
+})
+
+describe('positionLookup', () => {
+  it('finds the source line and column of the last segment at or before a built position, carrying deltas across lines', () => {
+    // Line 1: column 0 from a.ts 0:0, column 3 from b.ts 4:2. Line 2: column 2 from b.ts 5:0.
+    const lookup = positionLookup({ sources: ['a.ts', 'b.ts'], mappings: 'AAAA,GCIE;EACF' })
+    expect(lookup(0, 1)).toEqual({ source: 'a.ts', line: 0, column: 0 })
+    expect(lookup(0, 3)).toEqual({ source: 'b.ts', line: 4, column: 2 })
+    expect(lookup(1, 0)).toBeNull()
+    expect(lookup(1, 7)).toEqual({ source: 'b.ts', line: 5, column: 0 })
+    expect(lookup(9, 0)).toBeNull()
+  })
 })

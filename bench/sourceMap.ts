@@ -73,3 +73,44 @@ export function moduleName(source: string): string {
   if (packaged >= 0) return source.slice(packaged + 'node_modules/'.length)
   return source.replace(/^(\.\.\/)+/, '').replace(/^\.\//, '')
 }
+
+export interface SourcePosition {
+  source: string
+  /** 0-based, as in the map. */
+  line: number
+  column: number
+}
+
+/**
+ * A lookup from a built file's positions (0-based line and column) to the source that wrote them:
+ * the last segment at or before the column on that line.
+ */
+export function positionLookup(map: SourceMap): (line: number, column: number) => SourcePosition | null {
+  const lines: Array<Array<[number, SourcePosition]>> = []
+  let sourceIndex = 0
+  let sourceLine = 0
+  let sourceColumn = 0
+  for (const mappingLine of map.mappings.split(';')) {
+    const segments: Array<[number, SourcePosition]> = []
+    let column = 0
+    for (const segment of mappingLine.split(',')) {
+      if (!segment) continue
+      const fields = decodeSegment(segment)
+      column += fields[0]
+      if (fields.length < 4) continue
+      sourceIndex += fields[1]
+      sourceLine += fields[2]
+      sourceColumn += fields[3]
+      segments.push([column, { source: map.sources[sourceIndex] ?? UNMAPPED, line: sourceLine, column: sourceColumn }])
+    }
+    lines.push(segments)
+  }
+  return (line, column) => {
+    let found: SourcePosition | null = null
+    for (const [start, position] of lines[line] ?? []) {
+      if (start > column) break
+      found = position
+    }
+    return found
+  }
+}
