@@ -49,6 +49,27 @@ describe('useRepeating', () => {
     expect(runs).toBe(3)
   })
 
+  it('keeps one waiting timer however often it is restarted, each restart moving the next run a period on', () => {
+    const runs: number[] = []
+    const origin = performance.now()
+    const timer = useRepeating(() => runs.push(performance.now() - origin), 6000)
+    const arming = [vi.spyOn(globalThis, 'setTimeout'), vi.spyOn(globalThis, 'setInterval')]
+    for (let second = 0; second < 10; second++) {
+      timer.start()
+      expect(vi.getTimerCount()).toBe(1)
+      vi.advanceTimersByTime(1000)
+    }
+    // Ten starts: the first arms it, and at 6 s it wakes early once and sleeps the rest.
+    expect(arming.reduce((calls, spy) => calls + spy.mock.calls.length, 0)).toBe(2)
+    // The last start was at 9 s: the next runs are due at 15 s, 21 s, 27 s.
+    vi.advanceTimersByTime(16_999)
+    expect(runs).toEqual([...Array.from({ length: 10 }, (_, second) => second * 1000), 15_000, 21_000])
+    vi.advanceTimersByTime(1)
+    expect(runs.at(-1)).toBe(27_000)
+    timer.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stays stopped when its action stops it', () => {
     let runs = 0
     const timer = useRepeating(() => {

@@ -24,24 +24,41 @@ export function useTimeout(action: () => void, delayMs: number | (() => number))
   return { start, stop }
 }
 
-/** A repeating timer whose `start` runs the action at once, then every period; `start` again restarts it. */
+/**
+ * A repeating timer whose `start` runs the action at once, then every period; `start` again restarts
+ * the count. A restart only moves the time the next run is due: the timer already waiting wakes,
+ * finds it early and sleeps the rest, so that a start every second (a live message) costs no timer.
+ */
 export function useRepeating(action: () => void, periodMs: number) {
-  let timer: ReturnType<typeof setInterval> | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
   let active = false
+  let due = 0
   const clear = () => {
-    if (timer !== undefined) clearInterval(timer)
+    if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }
   const stop = () => {
     active = false
     clear()
   }
+  const arm = () => {
+    timer = setTimeout(wake, Math.max(0, due - performance.now()))
+  }
+  function wake(): void {
+    timer = undefined
+    if (!active) return
+    // A clock read a little before the timer's own may see it early by a fraction of a millisecond.
+    if (due - performance.now() > 1) return arm()
+    due += periodMs
+    action()
+    // The action may have stopped the timer, or restarted it and armed it anew.
+    if (active && timer === undefined) arm()
+  }
   const start = () => {
     active = true
+    due = performance.now() + periodMs
     action()
-    clear()
-    // The action may have stopped the timer.
-    if (active) timer = setInterval(action, periodMs)
+    if (active && timer === undefined) arm()
   }
   stopWithScope(stop)
   return { start, stop }

@@ -118,9 +118,14 @@ export interface StoredLogin {
   loginType: string
 }
 
+/** Whether a message is an alarm at all, whoever is logged in. */
+function raisesAlarm(payload: LivePayload): boolean {
+  return payload.isAlarmFlag && !NON_ALARM_KINDS.has(payload.msgTypeCode)
+}
+
 /** Whose alarm a message raises for this login: its own, a related wearer's, or none. */
 export function alarmOf(payload: LivePayload, login: StoredLogin): 'self' | 'relation' | null {
-  if (!login.loginId || NON_ALARM_KINDS.has(payload.msgTypeCode) || !payload.isAlarmFlag) return null
+  if (!login.loginId || !raisesAlarm(payload)) return null
   return login.loginType === '1' && payload.wearerId === login.loginId ? 'self' : 'relation'
 }
 
@@ -138,8 +143,8 @@ export function createLiveMessageHandler(target: LiveMessageTarget, bus: EventBu
     if (stored.loginStatus.get() !== '1') return
     const payload = readLiveMessage(message)
     if (!payload) return
-    const login = { loginId: stored.loginId.get(), loginType: stored.loginType.get() }
-    const alarm = alarmOf(payload, login)
+    // Most messages are readings: the login is read only for an alarm.
+    const alarm = raisesAlarm(payload) ? alarmOf(payload, { loginId: stored.loginId.get(), loginType: stored.loginType.get() }) : null
     if (alarm === 'self') {
       target.setSelfWarning(true)
       stored.alarmSelf.set(true)
