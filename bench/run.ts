@@ -254,14 +254,18 @@ interface ColdRun {
   files: string[]
 }
 
-async function coldStart(browser: Browser, target: Target): Promise<ColdRun> {
+type Profiling = (cdp: CDPSession) => Promise<() => Promise<void>>
+
+async function coldStart(browser: Browser, target: Target, profile?: Profiling): Promise<ColdRun> {
   const session = await open(browser, target, 'first', CPU_SLOWDOWN)
   const files: string[] = []
   session.page.on('request', (request) => {
     if (['script', 'stylesheet', 'font'].includes(request.resourceType())) files.push(new URL(request.url()).pathname)
   })
+  const profiled = await profile?.(session.cdp)
   await session.page.goto(target.base + target.first.route)
   const readyMs = await waitReady(session.page)
+  await profiled?.()
   await session.quiet()
   await session.context.close()
   return { readyMs, files }
@@ -336,7 +340,7 @@ const LIVE_MESSAGE = {
   },
 }
 
-async function stream(browser: Browser, target: Target, send: boolean, profile?: (cdp: CDPSession) => Promise<() => Promise<void>>): Promise<StreamRun> {
+async function stream(browser: Browser, target: Target, send: boolean, profile?: Profiling): Promise<StreamRun> {
   const { page, cdp, context, quiet } = await open(browser, target, 'home', CPU_SLOWDOWN)
   await page.goto(target.base + target.home.route)
   await waitReady(page)
@@ -507,10 +511,10 @@ interface ProfileNode {
 }
 
 /**
- * Samples the main thread while the stream runs and keeps, per function, the time it was on top:
- * written in full to dist-bench for the browser's profiler, and summed per source line.
+ * Samples the main thread and keeps the time each function, or each module, was on top of the
+ * stack: written in full to dist-bench for the browser's profiler, and summed from the source maps.
  */
-function profiler(name: string, target: Target, into: Map<string, Array<[string, number]>>) {
+function profiler(name: string, target: Target, into: Map<string, Array<[string, number]>>, per: 'function' | 'module' = 'function'): Profiling {
   return async (cdp: CDPSession) => {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -538,7 +542,8 @@ function profiler(name: string, target: Target, into: Map<string, Array<[string,
           : callFrame.url
             ? `${callFrame.url.slice(target.base.length)}:${callFrame.lineNumber + 1}`
             : ''
-        const key = `${callFrame.functionName || '(anonymous)'} ${where}`.trim()
+        const key =
+          per === 'module' ? (position ? moduleName(position.source) : callFrame.url ? callFrame.url.slice(target.base.length) : callFrame.functionName) : `${callFrame.functionName || '(anonymous)'} ${where}`.trim()
         self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index + 1] ?? 0))
       })
       const total = profile.endTime - profile.startTime
@@ -550,10 +555,17 @@ function profiler(name: string, target: Target, into: Map<string, Array<[string,
   }
 }
 
-/** Where the app's main thread goes on its home, idle and under the stream, at the bench's slowdown. */
-async function profileStream(browser: Browser): Promise<void> {
+/** Where the main thread goes in a cold start and in the live stream, at the bench's slowdown. */
+async function profileRuns(browser: Browser): Promise<void> {
   const [app, bare] = targets()
   const tops = new Map<string, Array<[string, number]>>()
+  for (const target of [app, bare]) {
+    const name = `${target.name} cold start`
+    await coldStart(browser, target)
+    const run = await coldStart(browser, target, profiler(name, target, tops, 'module'))
+    console.log(`\n== ${name}: usable after ${ms(run.readyMs)}; modules by time on top of the stack (share of the time until usable) ==`)
+    console.log(table(tops.get(name)!.map(([key, share]) => [`  ${key}`, percent(share)])))
+  }
   const runs: Array<[string, Target, boolean]> = [
     ['app idle', app, false],
     ['app stream', app, true],
@@ -581,7 +593,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    if (process.argv.includes('--profile')) return await profileStream(browser)
+    if (process.argv.includes('--profile')) return await profileRuns(browser)
     const all = targets()
     if (process.argv.includes('--stream')) return reportStreams(all, await streams(browser, all))
     const cold = new Map(all.map((target) => [target.name, [] as ColdRun[]]))
