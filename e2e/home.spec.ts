@@ -112,6 +112,11 @@ test('the own view of a wearer shows the streamed readings on the map', async ({
   await expect(app.locator('[data-test="heart"]')).toContainText(String(first.heartRate))
   await expect(app.locator('[data-test="address"]')).toHaveText(`当前位置: ${message.data.addrJson.address}`)
   await expect(app.locator('.app-offline-map__marker img')).toBeVisible()
+  // The marker's tip stands on the wearer, in the middle of the map, once the map knows its size.
+  const ground = (await app.locator('.app-offline-map').boundingBox())!
+  const marker = (await app.locator('.app-offline-map__marker img').boundingBox())!
+  expect(Math.abs(marker.x + marker.width / 2 - (ground.x + ground.width / 2))).toBeLessThan(2)
+  expect(Math.abs(marker.y + marker.height - (ground.y + ground.height / 2))).toBeLessThan(2)
   await page.locator('#app-frame').screenshot({ path: test.info().outputPath('own-view.png') })
 })
 

@@ -77,8 +77,10 @@ export const offlineMapMaker: MapMaker = (element) => {
           measure()
           redraw()
         })
-  resizing?.observe(ground)
-  measure()
+  // The observer tells the first size once the page is laid out, before it is drawn; reading it now
+  // would lay out a page still being built.
+  if (resizing) resizing.observe(ground)
+  else measure()
 
   function enableDrag(): void {
     let start: { x: number; y: number; pan: { x: number; y: number } } | null = null
