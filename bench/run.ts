@@ -587,6 +587,10 @@ async function main(): Promise<void> {
     process.exit(1)
   }
   if (!process.argv.includes('--no-build')) build()
+  else if (!['app', 'baseline'].every((name) => existsSync(join(OUT, name, 'index.html')))) {
+    console.error(`Nothing built to measure in ${relative(process.cwd(), OUT)}: run the bench once without --no-build.`)
+    process.exit(1)
+  }
   const stop = await startServers()
   const browser = await chromium.launch({
     executablePath,
