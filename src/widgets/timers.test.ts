@@ -70,6 +70,22 @@ describe('useRepeating', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('runs once, not the runs it missed, when it wakes a minute late', () => {
+    let runs = 0
+    const timer = useRepeating(() => runs++, 6000)
+    timer.start()
+    // The page was frozen: the clock reads a minute on when the timer finally fires.
+    const now = performance.now.bind(performance)
+    vi.spyOn(performance, 'now').mockImplementation(() => now() + 60_000)
+    vi.advanceTimersByTime(6000)
+    expect(runs).toBe(2)
+    vi.advanceTimersByTime(5999)
+    expect(runs).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(runs).toBe(3)
+    timer.stop()
+  })
+
   it('stays stopped when its action stops it', () => {
     let runs = 0
     const timer = useRepeating(() => {

@@ -48,8 +48,11 @@ export function useRepeating(action: () => void, periodMs: number) {
     timer = undefined
     if (!active) return
     // A clock read a little before the timer's own may see it early by a fraction of a millisecond.
-    if (due - performance.now() > 1) return arm()
-    due += periodMs
+    const now = performance.now()
+    if (due - now > 1) return arm()
+    // Woken late (a phone asleep, a page frozen): the next run is a period from now, not a burst of
+    // the runs missed.
+    due = now - due > periodMs / 2 ? now + periodMs : due + periodMs
     action()
     // The action may have stopped the timer, or restarted it and armed it anew.
     if (active && timer === undefined) arm()
