@@ -12,7 +12,7 @@ import { openDatabase } from '../standin/src/db'
 import { createStandin } from '../standin/src/server'
 import { DEMO, personOf } from '../standin/src/modules/people'
 import { findChromium } from '../tools/chromium'
-import { bytesPerSource, moduleName, positionLookup, type SourceMap } from './sourceMap'
+import { bytesPerSource, moduleName, positionLookup, type PositionLookup, type SourceMap } from './sourceMap'
 import { kb, kib, median, mib, ms, percent, ratio, spread, table } from './stats'
 
 /**
@@ -525,7 +525,7 @@ function profiler(name: string, target: Target, into: Map<string, Array<[string,
       }
       writeFileSync(join(OUT, `${name.replace(/\W+/g, '-')}.cpuprofile`), JSON.stringify(profile))
       const nodes = new Map(profile.nodes.map((node) => [node.id, node]))
-      const lookups = new Map<string, ((line: number, column: number) => ReturnType<ReturnType<typeof positionLookup>>) | null>()
+      const lookups = new Map<string, PositionLookup | null>()
       const lookupOf = (url: string) => {
         if (!lookups.has(url)) {
           const file = url.startsWith(target.base) ? join(target.dir, url.slice(target.base.length)) : ''

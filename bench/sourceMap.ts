@@ -85,7 +85,9 @@ export interface SourcePosition {
  * A lookup from a built file's positions (0-based line and column) to the source that wrote them:
  * the last segment at or before the column on that line.
  */
-export function positionLookup(map: SourceMap): (line: number, column: number) => SourcePosition | null {
+export type PositionLookup = (line: number, column: number) => SourcePosition | null
+
+export function positionLookup(map: SourceMap): PositionLookup {
   const lines: Array<Array<[number, SourcePosition]>> = []
   let sourceIndex = 0
   let sourceLine = 0
